@@ -1,0 +1,108 @@
+// The paged list that every list page uses. A page counts as loaded only when its reply
+// succeeded; a failed page is asked for again, never skipped. A reply that comes back after the
+// list was started again (pull-down, new tab, new region) is dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+import { isOk, type HttpReply } from '@/server-api/request'
+import { toast } from '@/utils/toast'
+
+export type FooterStatus = 'more' | 'loading' | 'noMore' | 'error'
+
+export interface PagedListOptions<Row, Reply = unknown> {
+  /** Rows per page. */
+  pageSize: number
+  /** Sends the request of one page (numbers start at 1). */
+  fetch: (page: number, size: number) => Promise<HttpReply<Reply>>
+  /** The success test of the endpoint. Default: `isSuccess`. */
+  isSuccess?: (reply: HttpReply<Reply>) => boolean
+  /** Where the rows stand in the reply's `data`. Default: `data` itself. */
+  rowsOf?: (data: Reply) => Row[] | null | undefined
+  /** Toast the server's `errorMsg` when a page is refused. Default: true. */
+  toastRefusal?: boolean
+  /** Toast the default text when a page gets no reply. Default: false (the footer offers a retry). */
+  toastTransport?: boolean
+  /** After a failed page, load nothing more until the list is started again. Default: false. */
+  haltOnFailure?: boolean
+  /** Called after every settled load, success or not (stop a pull-down, hide a cover). */
+  onSettled?: (outcome: 'ok' | 'refused' | 'failed', reply?: HttpReply<Reply>) => void
+}
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  status: Ref<FooterStatus>
+  /** Pages loaded so far. */
+  pages: Ref<number>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** Loads the next page unless one is under way, the list ended or it halted. */
+  loadMore: () => Promise<void>
+  /** Clears rows, page count and end mark, then loads page 1. */
+  restart: () => Promise<void>
+  /** Clears without loading. */
+  reset: () => void
+}
+
+export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, Reply>): PagedList<Row> {
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const status = ref<FooterStatus>('more')
+  const pages = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  let halted = false
+  let generation = 0
+
+  const isSuccess = opts.isSuccess ?? isOk
+  const rowsOf = opts.rowsOf ?? ((d: Reply) => d as unknown as Row[] | null | undefined)
+
+  function reset(): void {
+    generation++
+    rows.value = []
+    pages.value = 0
+    loading.value = false
+    finished.value = false
+    halted = false
+    status.value = 'more'
+  }
+
+  async function loadMore(): Promise<void> {
+    if (loading.value || finished.value || halted) return
+    const gen = generation
+    const page = pages.value + 1
+    loading.value = true
+    status.value = 'loading'
+    let reply: HttpReply<Reply>
+    try {
+      reply = await opts.fetch(page, opts.pageSize)
+    } catch {
+      if (gen !== generation) return
+      loading.value = false
+      status.value = 'error'
+      halted = !!opts.haltOnFailure
+      if (opts.toastTransport) toast()
+      opts.onSettled?.('failed')
+      return
+    }
+    if (gen !== generation) return
+    loading.value = false
+    if (!isSuccess(reply)) {
+      status.value = 'error'
+      halted = !!opts.haltOnFailure
+      if (opts.toastRefusal !== false) toast(reply.data.errorMsg)
+      opts.onSettled?.('refused', reply)
+      return
+    }
+    const got = rowsOf(reply.data.data) ?? []
+    const list = Array.isArray(got) ? got : []
+    pages.value = page
+    rows.value = page === 1 ? list : [...rows.value, ...list]
+    finished.value = list.length < opts.pageSize
+    status.value = finished.value ? 'noMore' : 'more'
+    opts.onSettled?.('ok', reply)
+  }
+
+  async function restart(): Promise<void> {
+    reset()
+    await loadMore()
+  }
+
+  return { rows, status, pages, loading, finished, loadMore, restart, reset }
+}

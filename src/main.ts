@@ -1,0 +1,14 @@
+// Start-up: settings and routes, controls and pages, the store, then the app object.
+import { createApp } from 'vue'
+import './static/styles/app.css'
+import { routes, ENTRY_PAGE } from './app-frame/routes'
+import { setupNavigation, startAt } from './platform/navigation'
+import { createAppStore } from './app-frame/store'
+import AppRoot from './app-frame/AppRoot.vue'
+
+setupNavigation(routes)
+const store = createAppStore()
+const app = createApp(AppRoot)
+app.use(store)
+app.mount('#app')
+startAt('/' + ENTRY_PAGE)

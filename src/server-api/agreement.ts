@@ -1,0 +1,6 @@
+import { endpoint } from './request'
+
+export const apiAgreementGetUser = endpoint('GET', 'api/Agreement/GetUser')
+export const apiAgreementGetPrivacyPolicy = endpoint('GET', 'api/Agreement/GetPrivacyPolicy')
+export const apiAgreementGetStoreJoinAgreement = endpoint('GET', 'api/Agreement/GetStoreJoinAgreement')
+export const apiAgreementGetAgentJoinAgreement = endpoint('GET', 'api/Agreement/GetAgentJoinAgreement')

@@ -1,0 +1,3 @@
+import { endpoint } from './request'
+
+export const apiAreaLevelGetAllAreaList = endpoint<{ id: number | string }>('GET', 'api/AreaLevel/GetAllAreaList')

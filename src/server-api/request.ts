@@ -1,0 +1,109 @@
+// The one way to the server's API.
+import { appConfig } from '@/app-frame/config'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/navigation'
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface ApiReply<T = unknown> {
+  isSuccess: boolean
+  data: T
+  /** Text for the user; the empty text on success. */
+  errorMsg: string
+  code?: number
+  /** Only in the login reply. */
+  token?: string
+}
+
+export interface HttpReply<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  /** The body; a body that was no reply envelope reads as a failed one with no text. */
+  data: ApiReply<T>
+  /** False when the body was not a reply envelope (an error page, an empty or broken body). */
+  valid: boolean
+}
+
+export type RequestData = Record<string, unknown> | undefined
+
+const TIMEOUT_MS = 60000
+const LOGIN_PAGE = '/subpackage/pages/login/login'
+// Read once, when the request function is set up.
+const BASE_URL = appConfig.get('baseUrl')
+
+function headerSet(method: HttpMethod): Record<string, string> {
+  return { 'content-type': method === 'POST' ? 'application/json' : 'application/text' }
+}
+
+function queryText(data: RequestData): string {
+  if (!data) return ''
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const text = params.toString()
+  return text ? '?' + text : ''
+}
+
+function isEnvelope(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiReply).isSuccess === 'boolean'
+}
+
+function normalise(body: unknown): { data: ApiReply<unknown>; valid: boolean } {
+  if (!isEnvelope(body)) return { data: { isSuccess: false, data: null, errorMsg: '', code: typeof (body as ApiReply)?.code === 'number' ? (body as ApiReply).code : undefined }, valid: false }
+  const errorMsg = typeof body.errorMsg === 'string' ? body.errorMsg : ''
+  return { data: { ...body, errorMsg, data: body.data === undefined ? null : body.data }, valid: true }
+}
+
+export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
+  const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
+  const token = getStorageSync('token')
+  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+
+  const url = BASE_URL + path + (method === 'GET' ? queryText(data) : '')
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: method === 'GET' ? undefined : JSON.stringify(data ?? {}),
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  })
+  const text = await res.text()
+  let body: unknown = null
+  try {
+    body = text ? JSON.parse(text) : null
+  } catch {
+    body = null
+  }
+  const header_: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header_[k] = v))
+  // Any 401 envelope signs the user out, whatever the HTTP status.
+  if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
+    removeStorageSync('token')
+    navigateTo(LOGIN_PAGE)
+  }
+  const { data: reply, valid } = normalise(body)
+  return { statusCode: res.status, header: header_, data: reply as ApiReply<T>, valid }
+}
+
+// Success tests: each endpoint's caller uses the one its page names.
+
+/** `isSuccess` true. */
+export function isOk<T>(reply: HttpReply<T>): boolean {
+  return reply.valid && reply.data.isSuccess === true
+}
+
+/** `errorMsg` equal to the empty text (the cart counts, goods lists, zones, messages, merchant lists). */
+export function isOkByEmptyError<T>(reply: HttpReply<T>): boolean {
+  return reply.valid && reply.data.errorMsg === ''
+}
+
+/** Only whether `data` is present. */
+export function hasData<T>(reply: HttpReply<T>): boolean {
+  return reply.valid && reply.data.data !== null && reply.data.data !== undefined
+}
+
+/** Builds a wrapper of one endpoint: it passes its data to sendRequest unchanged. */
+export function endpoint<TData extends RequestData = RequestData, TReply = unknown>(method: HttpMethod, path: string) {
+  return (data?: TData): Promise<HttpReply<TReply>> => sendRequest<TReply>(method, path, data)
+}

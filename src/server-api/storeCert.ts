@@ -1,0 +1,3 @@
+import { endpoint } from './request'
+
+export const apiStoreCertGetCert = endpoint('GET', 'api/StoreCert/GetCert')

@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import postcssRpx from './build/postcss-rpx'
+import staticDir from './build/static-dir'
+
+const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT || 3100}`
+const proxy = {
+  '/api': { target: fixture, changeOrigin: true },
+  '/res': { target: fixture, changeOrigin: true },
+  '/geo': { target: fixture, changeOrigin: true },
+  '/__fixture': { target: fixture, changeOrigin: true },
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4173), strictPort: true, proxy },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+})
