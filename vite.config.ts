@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import postcssRpx from './build/postcss-rpx'
-import staticDir from './build/static-dir'
+import postcssRpx from './build/postcss-rpx.ts'
+import staticDir from './build/static-dir.ts'
 
 const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT || 3100}`
 const proxy = {

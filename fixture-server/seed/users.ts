@@ -1,0 +1,121 @@
+import type { Db } from '../db'
+
+/** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
+export interface User {
+  id: number
+  phone: string
+  password: string
+  /** Six digits; '' while none is set. */
+  payPassword: string
+  nickName: string
+  /** Avatar, a full address; '' shows the default picture. */
+  logo: string
+  wxName: string
+  isOpenid: 0 | 1
+  /** AccountType: 2 may form shared-community groups, 3 is a regional agent. */
+  type: number
+  /** 1 active, 2 disabled. */
+  state: number
+  isSign: boolean
+  isStoreCert: boolean
+  isCalculate: boolean
+  readNum: number
+  cashAmount: number
+  yhAmount: number
+  investIntegral: number
+  investInProgress: number
+  investInFinish: number
+  awaitAmount: number
+  specialIntegral: number
+  greenIntegral: number
+  signIntegral: number
+  provinceName: string
+  cityName: string
+  areaName: string
+  townName: string
+  communityName: string
+}
+
+export interface UsersTables {
+  users: User[]
+}
+
+export const DEMO_PHONE = '13800000000'
+export const DEMO_PASSWORD = '123456'
+export const DEMO_PAY_PASSWORD = '123456'
+
+function user(id: number, phone: string, nickName: string, extra: Partial<User>): User {
+  return {
+    id,
+    phone,
+    password: '123456',
+    payPassword: '123456',
+    nickName,
+    logo: '',
+    wxName: '',
+    isOpenid: 0,
+    type: 1,
+    state: 1,
+    isSign: false,
+    isStoreCert: false,
+    isCalculate: false,
+    readNum: 0,
+    cashAmount: 0,
+    yhAmount: 0,
+    investIntegral: 0,
+    investInProgress: 0,
+    investInFinish: 0,
+    awaitAmount: 0,
+    specialIntegral: 0,
+    greenIntegral: 0,
+    signIntegral: 0,
+    provinceName: '',
+    cityName: '',
+    areaName: '',
+    townName: '',
+    communityName: '',
+    ...extra,
+  }
+}
+
+export function seedUsers(): UsersTables {
+  return {
+    users: [
+      // The demo account: enough of every balance for ordinary purchases, 800 ecology points (a shop application needs 600).
+      user(1, DEMO_PHONE, '禾沐小助手', {
+        password: DEMO_PASSWORD,
+        payPassword: DEMO_PAY_PASSWORD,
+        readNum: 3,
+        cashAmount: 1288.5,
+        yhAmount: 5000,
+        investIntegral: 800,
+        awaitAmount: 35.25,
+        specialIntegral: 320,
+        greenIntegral: 560.8,
+        signIntegral: 66,
+      }),
+      user(2, '13800000001', '已停用用户', { state: 2, cashAmount: 100, yhAmount: 100 }),
+      user(3, '13800000002', '未设支付密码', { payPassword: '', cashAmount: 500, yhAmount: 500, greenIntegral: 200 }),
+      user(4, '13800000003', '富裕用户', {
+        type: 2,
+        cashAmount: 999999.99,
+        yhAmount: 888888.88,
+        investIntegral: 50000,
+        investInProgress: 1200,
+        investInFinish: 3600,
+        specialIntegral: 100000,
+        greenIntegral: 100000,
+        signIntegral: 9999,
+      }),
+      user(5, '13800000004', '余额不足用户', { cashAmount: 0.01, investIntegral: 599.99 }),
+    ],
+  }
+}
+
+export function findUser(db: Db, id: number): User | null {
+  return db.users.find((u) => u.id === id) ?? null
+}
+
+export function findUserByPhone(db: Db, phone: string): User | null {
+  return db.users.find((u) => u.phone === phone) ?? null
+}

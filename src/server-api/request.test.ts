@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', () => nav)
+
+import { sendRequest, isOk, isOkByEmptyError, hasData, type HttpReply } from './request'
+import { memoryStorage, useStorageBackend, setStorageSync, removeStorageSync, getStorageSync } from '@/platform/storage'
+
+type Call = { url: string; init: RequestInit }
+let calls: Call[]
+let next: () => Promise<Response>
+
+beforeEach(() => {
+  useStorageBackend(memoryStorage())
+  calls = []
+  next = async () => new Response(JSON.stringify({ isSuccess: true, data: 1, errorMsg: '' }))
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    return next()
+  })
+  nav.navigateTo.mockClear()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const headersOf = (i = 0) => calls[i].init.headers as Record<string, string>
+
+describe('sendRequest', () => {
+  it('sends GET data as query parameters with the text content type', async () => {
+    await sendRequest('GET', 'api/Good/GetList', { page: 1, keyword: 'A&B', none: undefined })
+    expect(calls[0].url).toBe('/api/Good/GetList?page=1&keyword=A%26B')
+    expect(calls[0].init.body).toBeUndefined()
+    expect(headersOf()).toEqual({ 'content-type': 'application/text' })
+  })
+
+  it('sends POST data as a JSON body', async () => {
+    await sendRequest('POST', 'api/Order/OrderPay', { oid: 5, passWord: '123456' })
+    expect(calls[0].url).toBe('/api/Order/OrderPay')
+    expect(JSON.parse(calls[0].init.body as string)).toEqual({ oid: 5, passWord: '123456' })
+    expect(headersOf()['content-type']).toBe('application/json')
+  })
+
+  it('reads the token at every call', async () => {
+    await sendRequest('GET', 'api/My/GetInfo')
+    setStorageSync('token', 'abc')
+    await sendRequest('GET', 'api/My/GetInfo')
+    removeStorageSync('token')
+    await sendRequest('GET', 'api/My/GetInfo')
+    expect([0, 1, 2].map((i) => headersOf(i).Authorization)).toEqual([undefined, 'Bearer abc', undefined])
+  })
+
+  it('a 401 reply removes the token and opens the login page, once per reply', async () => {
+    setStorageSync('token', 'abc')
+    next = async () => new Response(JSON.stringify({ isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }), { status: 401 })
+    const [a, b] = await Promise.all([sendRequest('GET', 'api/My/GetInfo'), sendRequest('GET', 'api/My/GetInfo')])
+    expect(getStorageSync('token')).toBe('')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpackage/pages/login/login')
+    // The caller still gets the reply.
+    expect(a.data.errorMsg).toBe('请先登录')
+    expect(isOk(b)).toBe(false)
+  })
+
+  it('rejects only without a reply', async () => {
+    next = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(sendRequest('GET', 'api/My/GetInfo')).rejects.toThrow('Failed to fetch')
+    next = async () => new Response('<html>500</html>', { status: 500 })
+    await expect(sendRequest('GET', 'api/My/GetInfo')).resolves.toMatchObject({ statusCode: 500 })
+  })
+})
+
+describe('success tests', () => {
+  const reply = async (body: string): Promise<HttpReply> => {
+    next = async () => new Response(body)
+    return sendRequest('GET', 'api/X/Y')
+  }
+  it.each([
+    ['a success', '{"isSuccess":true,"data":{"a":1},"errorMsg":""}', [true, true, true]],
+    ['a refusal', '{"isSuccess":false,"data":null,"errorMsg":"库存不足"}', [false, false, false]],
+    ['a success with no data', '{"isSuccess":true,"data":null,"errorMsg":""}', [true, true, false]],
+    ['an HTML page', '<html><body>502</body></html>', [false, false, false]],
+    ['an empty body', '', [false, false, false]],
+    ['malformed JSON', '{"isSuccess":tr', [false, false, false]],
+    ['null', 'null', [false, false, false]],
+    ['a list', '[1,2]', [false, false, false]],
+  ])('%s', async (_name, body, expected) => {
+    const r = await reply(body)
+    expect([isOk(r), isOkByEmptyError(r), hasData(r)]).toEqual(expected)
+    // A body that is no envelope leaves no text, so the toast shows its default.
+    if (!r.valid) expect(r.data.errorMsg).toBe('')
+  })
+})

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const shown = vi.hoisted(() => [] as Array<{ title: string; duration?: number }>)
+vi.mock('@/platform/ui', () => ({ showTextToast: (o: { title: string; duration?: number }) => shown.push(o) }))
+
+import { toast } from './toast'
+
+afterEach(() => vi.useRealTimers())
+
+describe('toast', () => {
+  it.each([
+    [undefined, '网络不给力，请稍后再试'],
+    ['', '网络不给力，请稍后再试'],
+    ['保存成功', '保存成功'],
+  ])('text %j shows %s for 1500 ms by default', (text, title) => {
+    toast(text)
+    expect(shown.at(-1)).toEqual({ title, duration: 1500 })
+  })
+
+  it('calls the callback when the duration has passed, even if another toast replaced it', () => {
+    vi.useFakeTimers()
+    const cb = vi.fn()
+    toast('提交成功', 2000, cb)
+    toast('另一条')
+    vi.advanceTimersByTime(1999)
+    expect(cb).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+})
