@@ -94,6 +94,27 @@ function hashOf(url: string): string {
   return '#' + url
 }
 
+/**
+ * The address in the URL hash. The browser percent-encodes non-ASCII text and a few characters
+ * on its own; undo only that, so what a caller encoded itself ("%26", "%25") stays encoded.
+ */
+export function readHashUrl(hash: string): string {
+  const raw = hash.replace(/^#/, '')
+  return raw
+    .replace(/(?:%[89a-f][0-9a-f])+/gi, (seq) => {
+      try {
+        return decodeURIComponent(seq)
+      } catch {
+        return seq
+      }
+    })
+    .replace(/%(20|22|3c|3e|60)/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+}
+
+function readHash(): string {
+  return readHashUrl(location.hash)
+}
+
 function pushHistory(): void {
   if (!useHistory || !s().top) return
   history.pushState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
@@ -111,8 +132,14 @@ function onPopState(e: PopStateEvent): void {
     replaceHistory()
     return
   }
-  const depth = typeof e.state?.depth === 'number' ? e.state.depth : 1
-  const delta = s().stack.length - depth
+  if (typeof e.state?.depth !== 'number') {
+    // A hash typed or assigned by hand: open its page when the table has it, else stay put.
+    const url = readHash()
+    if (url && apply(s().open(url))) history.replaceState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
+    else replaceHistory()
+    return
+  }
+  const delta = s().stack.length - e.state.depth
   if (delta > 0) apply(s().back(delta))
   // Forward, or an entry left over from before a relaunch: keep the app where it is.
   replaceHistory()
@@ -170,13 +197,7 @@ export function startAt(entry: string): void {
   let url = entry
   if (useHistory) {
     const fromState = typeof history.state?.url === 'string' ? (history.state.url as string) : ''
-    let fromHash = location.hash.replace(/^#/, '')
-    try {
-      fromHash = decodeURI(fromHash)
-    } catch {
-      /* keep as is */
-    }
-    const candidate = fromState || fromHash
+    const candidate = fromState || readHash()
     if (candidate && s().resolve(candidate)) url = candidate
   }
   if (!reLaunch(url)) reLaunch(entry)
