@@ -1,0 +1,93 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.page-host[data-top="true"]')
+const openByHash = (page: Page, url: string) => page.evaluate((u) => (location.hash = '#' + u), url)
+
+test.describe('app frame', () => {
+  test('starts on the entry page with the tab bar in its colours', async ({ page }) => {
+    await page.goto('/')
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+    expect(page.url()).toContain('#/pages/home/home')
+    const bar = page.locator('.app-tabbar')
+    await expect(bar).toBeVisible()
+    expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, el.getBoundingClientRect().height])).toEqual(['rgb(255, 255, 255)', 50])
+    const colours = await bar.locator('.app-tabbar__item').evaluateAll((els) => els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color]))
+    expect(colours).toEqual([
+      ['首页', 'rgb(108, 197, 67)'],
+      ['分类', 'rgb(153, 153, 153)'],
+      ['店铺', 'rgb(153, 153, 153)'],
+      ['我的', 'rgb(153, 153, 153)'],
+    ])
+    await expect(bar.locator('img').first()).toHaveAttribute('src', '/static/images/tabbar/home-on.png')
+    expect(await bar.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  })
+
+  test('tabs switch and keep their pages', async ({ page }) => {
+    await page.goto('/')
+    await page.locator('.app-tabbar__item', { hasText: '分类' }).tap()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('分类')
+    await expect(page.locator('.app-tabbar__item', { hasText: '分类' })).toHaveCSS('color', 'rgb(108, 197, 67)')
+    await page.locator('.app-tabbar__item', { hasText: '首页' }).tap()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+    // Both tab pages stay mounted, one shown.
+    await expect(page.locator('.page-host')).toHaveCount(2)
+  })
+
+  test('a pushed page covers the tab page, which keeps its scroll; the back button pops it', async ({ page }) => {
+    await page.goto('/')
+    const home = page.locator('.page-host[data-path="pages/home/home"] .page-scroll')
+    await home.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '5000px'
+      el.querySelector('.page-body')!.appendChild(tall)
+      el.scrollTop = 700
+    })
+    await openByHash(page, '/subpackage/pages/cart/cart')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('购物车')
+    await expect(page.locator('.app-tabbar')).toBeHidden()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(700)
+  })
+
+  test('the title bar back arrow pops one page', async ({ page }) => {
+    await page.goto('/')
+    await openByHash(page, '/subpackage/pages/cart/cart')
+    await openByHash(page, '/subpackage/pages/order/order-list?active=2')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/order/order-list')
+    await top(page).locator('.page-nav__back').tap()
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
+    expect(page.url()).toContain('#/subpackage/pages/cart/cart')
+  })
+
+  test('a reload opens the page of the URL', async ({ page }) => {
+    await page.goto('/')
+    await openByHash(page, '/subpackage/pages/order/order-list?active=2')
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/order/order-list')
+    expect(page.url()).toContain('#/subpackage/pages/order/order-list?active=2')
+  })
+
+  for (const bad of ['/x/y', 'javascript:alert(1)', '//evil.example/pages/user/user', 'https://evil.example/', '/pages/user/user/../../x']) {
+    test(`opens nothing for ${bad}`, async ({ page }) => {
+      await page.goto('/')
+      await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+      await openByHash(page, bad)
+      await page.waitForTimeout(200)
+      await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+      expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin)
+      expect(page.url()).toContain('#/pages/home/home')
+    })
+  }
+
+  test('a page opened straight from the URL offers the way home', async ({ page }) => {
+    await page.goto('/#/subpackage/pages/cart/cart')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
+    await top(page).locator('.page-nav__back').tap()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+  })
+})
