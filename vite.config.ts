@@ -29,5 +29,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: '.reports/vitest.json' },
   },
 })
