@@ -44,7 +44,7 @@ function freePort() {
 }
 
 function startServer(port) {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', 'dist'], {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', process.env.BENCH_DIST || 'dist'], {
     cwd: root,
     env: { ...process.env, FIXTURE_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -131,7 +131,7 @@ async function back(page) {
 }
 
 async function main() {
-  if (!existsSync(join(root, 'dist/index.html'))) {
+  if (!existsSync(join(process.env.BENCH_DIST || join(root, 'dist'), 'index.html'))) {
     console.log('dist/ is missing: building ...')
     const b = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status || 1)
