@@ -16,7 +16,8 @@ const proxy = {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Pages name pictures by their served path ("/static/images/..."); keep such paths as they are.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],

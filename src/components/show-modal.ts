@@ -1,0 +1,82 @@
+// State of the confirmation dialog and how the options of one show() carry over to the next.
+
+export type ShowModalCallback<P = any> = (param: P) => void
+
+export interface ShowModalOptions<P = any> {
+  zIndex?: number
+  title?: string
+  /** Line breaks show as line breaks. */
+  content?: string
+  param?: P
+  closeOnClickOverlay?: boolean
+  closeBtnText?: string
+  confirmBtnText?: string
+  showCancelButton?: boolean
+  showConfirmButton?: boolean
+  /** Cancel button: called before the dialog closes. */
+  closeEvent?: ShowModalCallback<P>
+  /** Confirm button: called after the dialog has closed. */
+  confirmEvent?: ShowModalCallback<P>
+  /** A mask tap (or hide()) that closes the dialog: called before it closes. */
+  closeMaskEvent?: ShowModalCallback<P>
+}
+
+export interface ShowModalState {
+  zIndex: number
+  active: boolean
+  title: string
+  content: string
+  param: unknown
+  closeOnClickOverlay: boolean
+  closeBtnText: string
+  confirmBtnText: string
+  showCancelButton: boolean
+  showConfirmButton: boolean
+  closeEvent: ShowModalCallback | null
+  confirmEvent: ShowModalCallback | null
+  closeMaskEvent: ShowModalCallback | null
+}
+
+export function initialModalState(): ShowModalState {
+  return {
+    zIndex: 9999,
+    active: false,
+    title: '提示',
+    content: '',
+    param: {},
+    closeOnClickOverlay: true,
+    closeBtnText: '取消',
+    confirmBtnText: '确认',
+    showCancelButton: true,
+    showConfirmButton: true,
+    closeEvent: null,
+    confirmEvent: null,
+    closeMaskEvent: null,
+  }
+}
+
+/** Left out, null, an empty text, 0 or false: the previous call's value stays. */
+function present(v: unknown): boolean {
+  return !!v
+}
+
+const CARRIED = ['zIndex', 'title', 'content', 'param', 'closeBtnText', 'confirmBtnText', 'closeEvent', 'confirmEvent', 'closeMaskEvent'] as const
+
+/** The state after show(options) on a dialog in state prev. */
+export function mergeModalOptions(prev: ShowModalState, options: ShowModalOptions = {}): ShowModalState {
+  const next: ShowModalState = { ...prev, active: true }
+  const record = next as unknown as Record<string, unknown>
+  for (const key of CARRIED) {
+    if (present(options[key])) record[key] = options[key]
+  }
+  if (options.showCancelButton !== undefined) next.showCancelButton = options.showCancelButton
+  if (options.showConfirmButton !== undefined) next.showConfirmButton = options.showConfirmButton
+  next.closeOnClickOverlay = options.closeOnClickOverlay !== false
+  return next
+}
+
+/** The instance a template ref reaches. */
+export interface ShowModalInstance {
+  show(options?: ShowModalOptions): void
+  hide(): void
+}
