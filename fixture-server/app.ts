@@ -1,5 +1,5 @@
 import { createDb, sessionUser, issueToken, snapshotDb, type Db } from './db'
-import { routes as defaultRoutes } from './handlers'
+import { plainRoutes, routes as defaultRoutes } from './handlers'
 import { findUserByPhone } from './seed/users'
 import { fail, type ApiReply, type Ctx, type RouteKey, type Routes } from './types'
 
@@ -245,6 +245,15 @@ export function createApp(options: AppOptions = {}): FixtureApp {
     }
     if (path.startsWith('res/')) return withPlan(path, async () => picture(method, path.slice('res/'.length)))
     if (path.startsWith('api/')) return api(req, method, path, url)
+    const plain = plainRoutes[`${method} ${path}`]
+    if (plain) {
+      const query = Object.fromEntries(url.searchParams)
+      requests.push({ method, path, query, body: null, authorization: header(req, 'authorization') })
+      return withPlan(path, async () => {
+        const r = plain({ db, query })
+        return jsonResponse(r.status, r.body)
+      })
+    }
     return notFound()
   }
 

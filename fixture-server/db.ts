@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import { findUser, seedUsers, type User, type UsersTables } from './seed/users'
 import { seedFiles, type FilesTables } from './seed/files'
+import { seedCatalog, type CatalogTables } from './seed/catalog'
+import { seedSignIn, type SignInTables } from './seed/sign-in'
+import { seedStores, type StoresTables } from './seed/stores'
+import { seedSearch, type SearchTables } from './seed/search'
+import { seedGoodsDetail, type GoodsDetailTables } from './seed/goods-detail'
+import { seedAddresses, type AddressesTables } from './seed/addresses'
+import { seedOrders, type OrdersTables } from './seed/orders'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -8,13 +15,20 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables
 
 export function createDb(): Db {
   return {
     sessions: new Map(),
     ...seedUsers(),
     ...seedFiles(),
+    ...seedCatalog(),
+    ...seedSignIn(),
+    ...seedStores(),
+    ...seedSearch(),
+    ...seedGoodsDetail(),
+    ...seedAddresses(),
+    ...seedOrders(),
   }
 }
 

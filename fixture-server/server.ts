@@ -31,6 +31,9 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
 export function startFixtureServer(options: ServerOptions): Promise<{ server: Server; app: FixtureApp; port: number }> {
   const app = createApp(options)
   const server = createServer(async (req, res) => {
+    // No kept-alive sockets: a browser silently sends a request again when a reused socket drops,
+    // which would turn a test's "no reply" into a second request.
+    res.setHeader('connection', 'close')
     const send = (r: FixtureResponse) => {
       res.writeHead(r.status, r.headers)
       res.end(r.body)

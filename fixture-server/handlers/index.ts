@@ -1,6 +1,16 @@
 import type { Routes } from '../types'
+import { accountRoutes } from './account'
+import { agreementRoutes } from './agreement'
+import { catalogRoutes } from './catalog'
+import { homePlainRoutes, homeRoutes, type PlainRoutes } from './home'
 import { myRoutes } from './my'
+import { smsRoutes } from './sms'
 import { uploadRoutes } from './upload'
+import { storesRoutes } from './stores'
+import { goodsDetailRoutes } from './goods-detail'
+import { addressRoutes } from './address'
+import { freightRoutes } from './freight'
+import { orderRoutes } from './order'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -16,6 +26,19 @@ export function mergeRoutes(...parts: Routes[]): Routes {
 
 // One line per controller file.
 export const routes: Routes = mergeRoutes(
+  accountRoutes,
+  agreementRoutes,
+  catalogRoutes,
+  homeRoutes,
+  smsRoutes,
   myRoutes,
   uploadRoutes,
+  storesRoutes,
+  goodsDetailRoutes,
+  addressRoutes,
+  freightRoutes,
+  orderRoutes,
 )
+
+/** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */
+export const plainRoutes: PlainRoutes = { ...homePlainRoutes }

@@ -22,6 +22,7 @@ const demoSpecs: [string, number, number, Rgba][] = [
   ['demo/goods-3.png', 300, 300, [200, 60, 120, 255]],
   ['demo/goods-4.png', 300, 300, [240, 190, 40, 255]],
   ['demo/poster-bg.png', 375, 667, [250, 240, 220, 255]],
+  ['demo/goods-wide.png', 800, 600, [120, 170, 90, 255]],
 ]
 
 // Pictures never change, so they are drawn once per process and shared by every fresh db.

@@ -108,6 +108,12 @@ export function seedUsers(): UsersTables {
         signIntegral: 9999,
       }),
       user(5, '13800000004', '余额不足用户', { cashAmount: 0.01, investIntegral: 599.99 }),
+      // Buying goods 1 (green integral, 19.90) twice from an address in 杭州: green covers it to the cent.
+      user(6, '13800000005', '余额刚好用户', { greenIntegral: 39.8, cashAmount: 9.9 }),
+      // The same purchase: neither balance covers 39.80 alone, both together do.
+      user(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
+      // Plenty of every balance, but no delivery address.
+      user(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
     ],
   }
 }

@@ -79,6 +79,29 @@ describe('usePagedList', () => {
     expect(list.pages.value).toBe(1)
   })
 
+  it('a refresh with keepRows shows the old rows until page 1 replaces them, also after a failed try', async () => {
+    const server = deferredServer()
+    const list = usePagedList<number, number[]>({ pageSize: 3, fetch: server.fetch })
+    void list.loadMore()
+    server.waiting[0].resolve(ok(rowsOfPage(1)))
+    await new Promise((r) => setTimeout(r))
+    void list.loadMore()
+    server.waiting[1].resolve(ok(rowsOfPage(2)))
+    await new Promise((r) => setTimeout(r))
+
+    void list.restart({ keepRows: true })
+    expect([list.rows.value, list.pages.value, list.status.value]).toEqual([[...rowsOfPage(1), ...rowsOfPage(2)], 0, 'loading'])
+    server.waiting[2].reject(new Error('offline'))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value.length, list.status.value]).toEqual([6, 'error'])
+
+    void list.loadMore()
+    expect(server.waiting[3].page).toBe(1)
+    server.waiting[3].resolve(ok([5]))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, list.status.value]).toEqual([[5], 'noMore'])
+  })
+
   it('loads one page at a time', async () => {
     const server = deferredServer()
     const list = usePagedList<number, number[]>({ pageSize: 3, fetch: server.fetch })

@@ -35,10 +35,17 @@ export interface PagedList<Row> {
   finished: Ref<boolean>
   /** Loads the next page unless one is under way, the list ended or it halted. */
   loadMore: () => Promise<void>
-  /** Clears rows, page count and end mark, then loads page 1. */
-  restart: () => Promise<void>
+  /**
+   * Clears rows, page count and end mark, then loads page 1. With `keepRows` the rows on screen
+   * stay until page 1 replaces them (a pull-down refresh).
+   */
+  restart: (opts?: RestartOptions) => Promise<void>
   /** Clears without loading. */
-  reset: () => void
+  reset: (opts?: RestartOptions) => void
+}
+
+export interface RestartOptions {
+  keepRows?: boolean
 }
 
 export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, Reply>): PagedList<Row> {
@@ -53,9 +60,9 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
   const isSuccess = opts.isSuccess ?? isOk
   const rowsOf = opts.rowsOf ?? ((d: Reply) => d as unknown as Row[] | null | undefined)
 
-  function reset(): void {
+  function reset(how: RestartOptions = {}): void {
     generation++
-    rows.value = []
+    if (!how.keepRows) rows.value = []
     pages.value = 0
     loading.value = false
     finished.value = false
@@ -99,8 +106,8 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
     opts.onSettled?.('ok', reply)
   }
 
-  async function restart(): Promise<void> {
-    reset()
+  async function restart(how: RestartOptions = {}): Promise<void> {
+    reset(how)
     await loadMore()
   }
 

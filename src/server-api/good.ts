@@ -2,3 +2,48 @@ import { endpoint } from './request'
 
 /** Special zone: `page`, `limit`; exchange page: `regionId`, `page`, `size`. */
 export const apiGoodGetSignGoodList = endpoint('GET', 'api/Good/GetSignGoodList')
+
+/** Goods of one store: `sid`, `num`, `size`. */
+export const apiGoodGetListBySid = endpoint<{ sid: number; num: number; size: number }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetListBySid')
+
+/** A goods as the home page and the goods zones list it. */
+export interface GoodsCard {
+  id: number
+  /** Picture address, used unchanged; '' shows the default picture. */
+  img: string
+  name: string
+  price?: number
+  /** Hot goods carry the lowest spec price in place of `price`. */
+  minSkuPrice?: number
+  payType: import('@/utils/pay-type').GoodsPayType
+}
+
+/** Goods of the home page: `regionId`, `page`, `limit` 8. */
+export const apiGoodGetHomeGoodsList = endpoint<{ regionId: number; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetHomeGoodsList')
+
+/** The region a list asks for: what storage "locationId" holds (0: no region chosen). */
+type RegionValue = number | string
+
+/** The goods list of a keyword or a category; the filters `bid` .. `desc` are sent as 0. */
+export type GoodsListQuery = {
+  keyword: string
+  cid: number
+  bid: number
+  priceMin: number
+  priceMax: number
+  sort: number
+  desc: number
+  regionId: RegionValue
+  page: number
+  limit: number
+}
+
+export const apiGoodGetList = endpoint<GoodsListQuery, GoodsCard[]>('GET', 'api/Good/GetList')
+/** Barter zone: `regionId`, `page`, `limit`. */
+export const apiGoodGetYHGoodsList = endpoint<{ regionId: RegionValue; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetYHGoodsList')
+/** Special zone, tab 0: `regionId`, `page`, `limit`. */
+export const apiGoodGetSpecialGoodsList = endpoint<{ regionId: RegionValue; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetSpecialGoodsList')
+/** Hot-selling zone: `regionId`, `page`, `limit`. */
+export const apiGoodGetRedGoodsList = endpoint<{ regionId: RegionValue; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetRedGoodsList')
+/** Exchange zone's hot list: `regionId`. */
+export const apiGoodGetSignRedGoodList = endpoint<{ regionId: RegionValue }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetSignRedGoodList')

@@ -3,3 +3,81 @@ import { endpoint } from './request'
 export const apiStoreGetStoreDetail = endpoint<{ id: number | string }>('GET', 'api/Store/GetStoreDetail')
 export const apiStoreGetAddress = endpoint('GET', 'api/Store/GetAddress')
 export const apiStoreGetMyStore = endpoint('GET', 'api/Store/GetMyStore')
+
+/** Currency a goods is priced in. */
+type StorePayType = import('@/utils/pay-type').GoodsPayType
+
+/** A goods as the store directory shows it under its store. */
+export interface StoreCardGoods {
+  /** Full picture address, or ''. */
+  img: string
+  /** Shown as received. */
+  price: number | string
+  payType: StorePayType
+}
+
+/** A row of the store directory. */
+export interface StoreCard {
+  id: number
+  /** Full picture address, or ''. */
+  img: string
+  name: string
+  address: string
+  goods: StoreCardGoods[]
+}
+
+/** The head of a store front. */
+export interface StoreFront {
+  /** Relative to "resUrl", or ''. */
+  logo: string
+  name: string
+  address: string
+  /** "0" means none. */
+  phone: string | number
+  lat: number | string
+  lng: number | string
+}
+
+/** A goods row of a store front (and of the sign-in goods lists). */
+export interface GoodsTitleCard {
+  id: number
+  /** Full picture address, or ''. */
+  imgUrl: string
+  title: string
+  price: number
+  payType: StorePayType
+}
+
+/** A certificate photo of a store. */
+export interface StorePhoto {
+  name: string
+  /** Relative to "resUrl", or ''. */
+  img: string
+}
+
+/** A store's certified profile. Pictures are relative to "resUrl". */
+export interface StoreDetail {
+  name: string
+  logo: string
+  address: string
+  /** "0" means none. */
+  phone: string | number
+  industry: string
+  type: string
+  /** HTML on the introduction page, plain text on the merchant data page. */
+  intro: string
+  bl: string
+  photos: StorePhoto[] | null
+  lat: number | string
+  lng: number | string
+  /** Six-digit area value. */
+  region: number
+  creditCode: string
+  legalname: string
+  identityFront: string
+  identityBack: string
+  identityHand: string
+}
+
+export const apiStoreGetStoreByPage = endpoint<{ type: number; regionId: number; num: number; size: number }, StoreCard[]>('GET', 'api/Store/GetStoreByPage')
+export const apiStoreGetStore = endpoint<{ id: number }, StoreFront>('GET', 'api/Store/GetStore')

@@ -1,0 +1,1 @@
+import"./index-gEMmbdGE.js";import"./swipe-item-BdcdLsy0.js";

@@ -1,0 +1,63 @@
+// The logic of the region choice, apart from its screen.
+import type { CityEntry } from './types'
+import type { LocationAddress } from '@/platform/location'
+
+export interface LetterGroup {
+  /** Upper case. */
+  letter: string
+  list: CityEntry[]
+}
+
+// Every letter an initial can have, in order. (Of the 22 letters pinyin begins with, the index
+// once lacked "o", and 瓯海区 could then be found by search only.)
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('')
+
+/** The regions grouped by the first letter of `py`, in list order; letters without regions have no group. */
+export function buildLetterGroups(cities: readonly CityEntry[]): LetterGroup[] {
+  const byLetter = new Map<string, CityEntry[]>()
+  for (const c of cities) {
+    const first = String(c.py ?? '').charAt(0)
+    if (!LETTERS.includes(first)) continue
+    const list = byLetter.get(first) ?? []
+    list.push(c)
+    byLetter.set(first, list)
+  }
+  return LETTERS.filter((l) => byLetter.has(l)).map((l) => ({ letter: l.toUpperCase(), list: byLetter.get(l)! }))
+}
+
+/**
+ * The regions with a text field (name, py, one, parent, ...) that has a comma-separated part
+ * beginning with the trimmed, lower-cased text; each regionID once, the first wins. Compared
+ * literally: signs match only themselves.
+ */
+export function searchRegions(cities: readonly CityEntry[], text: string): CityEntry[] {
+  const q = text.trim().toLowerCase()
+  const seen = new Set<number>()
+  const out: CityEntry[] = []
+  for (const c of cities) {
+    if (seen.has(c.regionID)) continue
+    const hit = Object.values(c).some((v) => typeof v === 'string' && v.split(',').some((part) => part.startsWith(q)))
+    if (hit) {
+      seen.add(c.regionID)
+      out.push(c)
+    }
+  }
+  return out
+}
+
+/** The region of an address: by district and city, else district and province, else district alone. */
+export function findRegion(cities: readonly CityEntry[], address: LocationAddress): CityEntry | null {
+  const { province, city, district } = address
+  return (
+    cities.find((c) => c.name === district && c.parent === city) ??
+    cities.find((c) => c.name === district && c.one === province) ??
+    cities.find((c) => c.name === district) ??
+    null
+  )
+}
+
+/** The recent list after choosing `entry`: it goes first, later entries of the same name go. */
+export function addRecent(recent: readonly CityEntry[], entry: CityEntry): CityEntry[] {
+  const { isFail: _omit, ...plain } = entry
+  return [plain, ...recent.filter((r) => r.name !== entry.name)]
+}

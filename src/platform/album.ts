@@ -1,0 +1,47 @@
+// Saving a picture to the photo album. A browser has no album: the picture is handed to the
+// browser as a download, which lands in the phone's downloads or gallery.
+
+import type { PlatformError } from './media-image'
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+const fail = (msg: string): PlatformError => ({ errMsg: `saveImageToPhotosAlbum:fail ${msg}` })
+
+// The download reads the file after the click returns; the copy is released well after that.
+const RELEASE_AFTER_MS = 60_000
+
+/**
+ * Saves the picture at `fileUrl` (a temporary file such as a poster export, or any address the
+ * page can read). Rejects with a `PlatformError` when the file cannot be read or is no picture.
+ */
+export async function saveImageToPhotosAlbum(fileUrl: string): Promise<void> {
+  if (!fileUrl) throw fail('empty path')
+  let blob: Blob
+  try {
+    const res = await fetch(fileUrl)
+    if (!res.ok) throw new Error(`status ${res.status}`)
+    blob = await res.blob()
+  } catch (err) {
+    throw fail(err instanceof Error ? err.message : String(err))
+  }
+  const ext = EXTENSIONS[blob.type]
+  if (!ext) throw fail('not a picture')
+  // A copy of our own, so the download does not depend on the caller keeping its file.
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = `IMG_${Date.now()}.${ext}`
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+    setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS)
+  }
+}

@@ -1,0 +1,54 @@
+// The app runtime: the installed version and opening addresses outside the app.
+import { APP_VERSION } from '@/app-frame/config'
+
+/** The installed version name (the package version). */
+export function getAppVersion(): string {
+  return APP_VERSION
+}
+
+const WEB = ['http:', 'https:']
+const STORE = [...WEB, 'market:', 'itms-apps:', 'itms-appss:']
+
+export interface Opener {
+  /** Hands the address to the system (app store). */
+  assign(url: string): void
+  /** Opens the address in the browser, beside the app. */
+  open(url: string): void
+}
+
+let opener: Opener = {
+  assign: (url) => window.location.assign(url),
+  open: (url) => void window.open(url, '_blank', 'noopener'),
+}
+
+/** Swap how addresses are opened (tests). */
+export function useOpener(next: Opener): void {
+  opener = next
+}
+
+/** The address resolved against the page, when its scheme is one of `allowed`; else null. */
+function checked(url: string, allowed: string[]): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  try {
+    const u = new URL(url.trim(), typeof location !== 'undefined' ? location.href : 'http://localhost/')
+    return allowed.includes(u.protocol) ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+/** Opens an app-store address. False when the address is empty or of another kind (javascript:, data:, ...). */
+export function openAppStore(url: string): boolean {
+  const href = checked(url, STORE)
+  if (!href) return false
+  opener.assign(href)
+  return true
+}
+
+/** Opens a web address (http or https only). */
+export function openURL(url: string): boolean {
+  const href = checked(url, WEB)
+  if (!href) return false
+  opener.open(href)
+  return true
+}

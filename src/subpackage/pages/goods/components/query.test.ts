@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { buildQuery } from '@/utils/open-page'
+import { parseUrl } from '@/platform/page-stack'
+import { decodeQueryValue } from './query'
+
+describe('free text through a page query', () => {
+  it.each(['A&B', '50%', '#1', 'a=b?c', '  ', '有机 大米', '%E4'])('%j arrives whole after encode, open and decode', (text) => {
+    const url = '/subpackage/pages/goods/goods' + buildQuery({ keyword: encodeURIComponent(text), type: 2 })
+    const { query } = parseUrl(url)
+    expect(decodeQueryValue(query.keyword)).toBe(text)
+    expect(query.type).toBe('2')
+  })
+
+  it('keeps a value that was not encoded and reads a missing one as empty', () => {
+    expect(decodeQueryValue('50%')).toBe('50%')
+    expect(decodeQueryValue(undefined)).toBe('')
+  })
+})

@@ -1,0 +1,36 @@
+// What the store front and the introduction share: the logo address, calling and route planning.
+import { appConfig } from '@/app-frame/config'
+import { makePhoneCall } from '@/platform/phone'
+import { openRoute } from '@/platform/map'
+import { toast } from '@/utils/toast'
+
+export const HEAD_PORTRAIT = '/static/images/head-portrait.png'
+export const DEFAULT_IMG = '/static/images/default.png'
+
+/** A picture path relative to "resUrl", or '' for none. */
+export function resImage(path: unknown): string {
+  return typeof path === 'string' && path !== '' ? appConfig.get('resUrl') + path : ''
+}
+
+/** A picture that fails to load shows the default one (once, so a broken default cannot loop). */
+export function onImgError(e: Event): void {
+  const img = e.target as HTMLImageElement
+  if (!img.src.endsWith(DEFAULT_IMG)) img.src = DEFAULT_IMG
+}
+
+/** "0" means the store has no phone; so does a missing one. */
+export function callStore(phone: unknown): void {
+  const text = phone === null || phone === undefined ? '' : String(phone).trim()
+  if (text === '0' || !makePhoneCall(text)) toast('未获取到电话')
+}
+
+export interface StorePlace {
+  lat?: number | string
+  lng?: number | string
+  name?: string
+}
+
+/** A drive to the store in the map service; a store without a position opens nothing. */
+export function routeToStore(place: StorePlace): void {
+  openRoute({ latitude: parseFloat(String(place.lat)), longitude: parseFloat(String(place.lng)), name: place.name ?? '' })
+}
