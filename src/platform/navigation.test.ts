@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
-import { setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl } from './navigation'
+import { getPageContext, stopPullDownRefresh, setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, type PageRouteInfo } from './lifecycle'
 
 const log: string[] = []
@@ -100,6 +100,15 @@ describe('page stack with pages', () => {
     await settle()
     startPullDownRefresh()
     expect(log.filter((l) => l.endsWith(':refresh'))).toEqual(['home:refresh'])
+  })
+
+  it('a refresh whose reply comes after another page opened still ends', async () => {
+    const home = getCurrentPages()[0]
+    startPullDownRefresh()
+    navigateTo('/a/detail')
+    await settle()
+    stopPullDownRefresh()
+    expect(getPageContext(home.id)!.refreshing.value).toBe(false)
   })
 
   it('opens nothing outside the route table', async () => {

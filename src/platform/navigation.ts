@@ -219,9 +219,12 @@ function topContext(): PageContext | undefined {
   return top ? contexts.get(top.id) : undefined
 }
 
+/**
+ * Ends the pull-down refresh under way. Its reply may arrive after another page was opened on
+ * top, so it ends the refresh wherever it runs, not only on the top page.
+ */
 export function stopPullDownRefresh(): void {
-  const ctx = topContext()
-  if (ctx) ctx.refreshing.value = false
+  for (const ctx of contexts.values()) ctx.refreshing.value = false
 }
 
 export function startPullDownRefresh(): void {
