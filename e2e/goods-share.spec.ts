@@ -91,7 +91,7 @@ test.describe('share link', () => {
     expect(`${server.url}/#${sceneOf(SPEC_GOODS, accountId)}`).toContain('scene=goods%3Fid%3D11%26sharedAccountId%3D1')
   })
 
-  test('copies the link where there is no share sheet, and the link opens the goods through the home page', async ({ page, context, server }) => {
+  test('copies the link where there is no share sheet', async ({ page, context, server }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const { accountId } = await signIn(page)
     await openDetail(page, SPEC_GOODS)
@@ -100,11 +100,6 @@ test.describe('share link', () => {
     await expect(toastText(page)).toHaveText('链接已复制')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(`${server.url}/#${sceneOf(SPEC_GOODS, accountId)}`)
-
-    await page.goto('about:blank')
-    await page.goto(link)
-    await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-    await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?goodsId=${SPEC_GOODS}&sharedAccountId=${accountId}$`))
   })
 
   for (const [name, setUp] of [

@@ -26,8 +26,15 @@ async function closePrompt(page: Page) {
   await expect(home(page).locator('.location-prompt')).toHaveCount(0)
 }
 
+/** Scrolls to the end as a finger does: from a little above it, so the page sees it arrive. */
 async function scrollToBottom(page: Page) {
-  await home(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await home(page).locator('.page-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
 }
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {

@@ -1,1 +1,0 @@
-import{Zt as e,an as t,en as n,f as r,hn as i}from"./index-gEMmbdGE.js";var a={class:`placeholder-page`},o=r(t({__name:`PlaceholderPage`,setup(t){return(t,r)=>(i(),n(`div`,a,[...r[0]||(r[0]=[e(`p`,{class:`placeholder-page__text`},`该页面暂未开放`,-1)])]))}}),[[`__scopeId`,`data-v-df5a007a`]]);export{o as default};

@@ -1,1 +1,0 @@
-import{n}from"./toast-BjEbeHvb.js";var t=n(`GET`,`api/Account/GetLoginInfo`),e=n(`POST`,`api/Account/Login`),r=n(`POST`,`api/Account/Register`),i=n(`POST`,`api/Account/ForgetPwd`);export{r as i,t as n,e as r,i as t};

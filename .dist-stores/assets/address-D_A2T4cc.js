@@ -1,1 +1,0 @@
-import{n}from"./toast-BjEbeHvb.js";var t=n(`GET`,`api/Address/GetAddress`),e=n(`GET`,`api/Address/GetList`),r=n(`POST`,`api/Address/AddAddress`),i=n(`POST`,`api/Address/UpdateAddress`),a=n(`POST`,`api/Address/DeleteAddress`);export{i as a,e as i,a as n,t as r,r as t};

@@ -1,1 +1,0 @@
-var e={1:{label:`易`,color:`#FF6F00`},2:{label:`绿`,color:`#6CC543`},3:{label:`专`,color:`#54D2E1`},4:{label:`兑`,color:`#FF6658`},5:{label:`现`,color:`#FF6658`}};function t(t){return e[Number(t)]??null}function n(e){return t(e)?.label??``}export{n,t};

@@ -1,1 +1,0 @@
-import{n}from"./toast-BjEbeHvb.js";var t=n(`GET`,`api/Store/GetStoreDetail`);n(`GET`,`api/Store/GetAddress`),n(`GET`,`api/Store/GetMyStore`);var e=n(`GET`,`api/Store/GetStoreByPage`),r=n(`GET`,`api/Store/GetStore`);export{e as n,t as r,r as t};

@@ -1,1 +1,0 @@
-import"./index-gEMmbdGE.js";

@@ -1,1 +1,0 @@
-import"./index-gEMmbdGE.js";import"./swipe-item-BdcdLsy0.js";
