@@ -4,7 +4,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -75,10 +75,10 @@ interface Running {
 }
 
 async function startFixtureServer(port: number): Promise<Running> {
-  if (!existsSync(join(root, distDir, 'index.html'))) {
+  if (!existsSync(resolve(root, distDir, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` before the browser tests')
   }
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', distDir], {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', resolve(root, distDir)], {
     cwd: root,
     env: { ...process.env, FIXTURE_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

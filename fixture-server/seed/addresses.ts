@@ -43,6 +43,8 @@ export function seedAddresses(): AddressesTables {
     { userId: 5, name: '周九', phone: '13800000004', address: '古墩路 55 号', isDefault: 1, areaID: 330106 },
     { userId: 6, name: '吴十', phone: '13800000005', address: '文一路 6 号', isDefault: 1, areaID: 330106 },
     { userId: 7, name: '郑十一', phone: '13800000006', address: '文二路 7 号', isDefault: 1, areaID: 330106 },
+    // Farther away: freight makes the exact balance fall short.
+    { userId: 6, name: '吴十', phone: '13800000005', address: '东单北大街 9 号', isDefault: 0, areaID: 110101 },
     // User 8 has none.
   ]
   return { addresses: rows.map((r, i) => ({ id: i + 1, ...r })) }

@@ -51,10 +51,19 @@ describe('PageStack', () => {
     expect(s.switchTab('/pages/user/user')).toEqual([])
   })
 
+  it('relaunch to a tab closes the tab pages too and loads it with its query', () => {
+    const s = fresh()
+    s.switchTab('/pages/user/user')
+    s.open('/a/detail')
+    expect(types(s.relaunch('/pages/home/home?scene=goods%3Fid%3D3'))).toEqual(['unload:3', 'unload:1', 'unload:2', 'load:4', 'show:4'])
+    expect(s.top).toMatchObject({ path: 'pages/home/home', query: { scene: 'goods%3Fid%3D3' } })
+    expect(s.alive.map((p) => p.id)).toEqual([4])
+  })
+
   it('relaunch closes everything and opens the page', () => {
     const s = fresh()
     s.open('/a/detail')
-    expect(types(s.relaunch('/b/list'))).toEqual(['unload:2', 'load:3', 'show:3'])
+    expect(types(s.relaunch('/b/list'))).toEqual(['unload:2', 'unload:1', 'load:3', 'show:3'])
     expect(s.stack.map((p) => p.path)).toEqual(['b/list'])
   })
 

@@ -127,16 +127,16 @@ export class PageStack {
     return ev
   }
 
-  /** Close every page, then open this one (a tab path switches to that tab). */
+  /** Close every page, tab pages too, then open this one with its query. */
   relaunch(url: string): LifecycleEvent[] | null {
     const r = this.resolve(url)
     if (!r) return null
-    if (r.route.isTab) return this.switchTab(r.path, true)
     const ev: LifecycleEvent[] = []
-    const old = this.top
-    if (old?.isTab) ev.push({ type: 'hide', id: old.id })
     this.closeAbove(0, ev)
+    for (const tab of this.tabs.values()) ev.push({ type: 'unload', id: tab.id })
+    this.tabs.clear()
     const rec = this.make(r)
+    if (rec.isTab) this.tabs.set(rec.path, rec)
     this.stack.push(rec)
     ev.push({ type: 'load', id: rec.id, query: rec.query }, { type: 'show', id: rec.id })
     return ev

@@ -1,0 +1,135 @@
+// What the buyer's order list and detail show for an order's states and payment.
+import type { OrderDetail, OrderPayInfo } from '@/server-api/myOrder'
+
+/** The list's tabs in order; the tab index ("active") is not the state sent. */
+export const ORDER_TABS = [
+  { label: '全部', state: 0 },
+  { label: '待付款', state: 1 },
+  { label: '待发货', state: 2 },
+  { label: '待自提', state: 5 },
+  { label: '待收货', state: 3 },
+  { label: '已完成', state: 4 },
+] as const
+
+export const TAB_ALL = 0
+export const TAB_FINISHED = 5
+
+/** The tab of the query's "active": a whole number 0..5, anything else the first tab. */
+export function tabOfQuery(text: string | undefined): number {
+  const t = (text ?? '').trim()
+  if (!/^\d+$/.test(t)) return TAB_ALL
+  const n = Number(t)
+  return n < ORDER_TABS.length ? n : TAB_ALL
+}
+
+/** `DeliveryType` 4: self pickup. */
+export const SELF_PICKUP = 4
+
+const shipped = (sState: number) => Number(sState) >= 4
+
+/** The state labels of a row on the tab "全部": every label whose test holds, in order. */
+export function rowLabels(row: { pState: number; sState: number; oState: number }): string[] {
+  const out: string[] = []
+  if (row.pState === 1) out.push('待付款')
+  if (row.pState === 2 && !shipped(row.sState)) out.push('待发货')
+  if (row.pState === 2 && shipped(row.sState) && row.oState === 2) out.push('待收货')
+  if (row.oState === 4) out.push('已完成')
+  if (row.oState === 5) out.push('已关闭')
+  return out
+}
+
+/** A paid, shipped order in progress: its receipt can be confirmed. */
+export function canConfirmReceipt(o: { pState: number; sState: number; state: number }): boolean {
+  return o.pState === 2 && shipped(o.sState) && o.state === 2
+}
+
+/** A shipped order in progress: the detail offers its after-sale and the receipt. */
+export function isShippedInProgress(d: { sState: number; state: number }): boolean {
+  return d.state === 2 && shipped(d.sState)
+}
+
+/** The detail's state header: six independent tests in order. */
+export function detailHeader(d: { pState: number; sState: number; state: number; dType: number }): string[] {
+  const out: string[] = []
+  if (d.pState === 1) out.push('待付款')
+  if (d.pState === 2 && !shipped(d.sState) && d.dType !== SELF_PICKUP) out.push('待发货')
+  if (d.pState === 2 && !shipped(d.sState) && d.dType === SELF_PICKUP) out.push('待自提')
+  if (d.pState === 2 && shipped(d.sState) && d.state === 2) out.push('待收货')
+  if (d.state === 4) out.push('已完成')
+  if (d.state === 5) out.push('已关闭')
+  return out
+}
+
+/** Labels of `OrderPayType` 1..8. */
+export const ORDER_PAY_TYPE_LABELS: Record<number, string> = {
+  1: '绿色积分',
+  2: '现金',
+  3: '绿色积分和现金',
+  4: '专用积分',
+  5: '专用积分和现金',
+  6: '易货金',
+  7: '签到积分',
+  8: '在线支付',
+}
+
+/** An amount in whole cents; anything that is no number counts as 0. */
+export function toCents(yuan: unknown): number {
+  const n = Number(yuan)
+  if (!Number.isFinite(n)) return 0
+  // toFixed first: 1.005 * 100 is 100.49999…, which would round down.
+  return Math.round(Number((n * 100).toFixed(6)))
+}
+
+/** Two decimals, rounded. */
+export function money(yuan: unknown): string {
+  const cents = toCents(yuan)
+  const abs = Math.abs(cents)
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export interface PayLine {
+  label: string
+  amount: string
+}
+
+export interface PayBlock {
+  title: '待支付' | '已支付'
+  lines: PayLine[]
+}
+
+type PartKey = 'special' | 'green' | 'sign' | 'cash' | 'online'
+
+const PART_LABELS: [PartKey, string][] = [
+  ['special', '专用积分'],
+  ['green', '绿色消费积分'],
+  ['sign', '签到积分'],
+  ['cash', '现金账户'],
+  ['online', '在线支付'],
+]
+
+function lines(info: OrderPayInfo, keys: PartKey[]): PayLine[] {
+  return PART_LABELS.filter(([k]) => keys.includes(k) && toCents(info[k]) !== 0).map(([k, label]) => ({ label, amount: money(info[k]) }))
+}
+
+const ALL_PARTS: PartKey[] = ['special', 'green', 'sign', 'cash', 'online']
+const BALANCE_PARTS: PartKey[] = ['special', 'green', 'sign', 'cash']
+
+/** The payment breakdown of the buyer's detail: what is still due and what is paid. */
+export function payBreakdown(pState: number, info: OrderPayInfo | null | undefined): PayBlock[] {
+  const p = info ?? {}
+  if (pState === 2) return [{ title: '已支付', lines: lines(p, ALL_PARTS) }]
+  if (pState !== 1) return []
+  if (p.payState === 1) return [{ title: '待支付', lines: lines(p, ALL_PARTS) }]
+  if (p.payState === 2) {
+    return [
+      { title: '待支付', lines: lines(p, ['online']) },
+      { title: '已支付', lines: lines(p, BALANCE_PARTS) },
+    ]
+  }
+  return []
+}
+
+/** The delivery address: region names and street joined by single blanks. */
+export function addressText(d: Pick<OrderDetail, 'province' | 'city' | 'area' | 'address'>): string {
+  return [d.province, d.city, d.area, d.address].map((s) => s ?? '').join(' ')
+}
