@@ -44,9 +44,9 @@ test.describe('app frame', () => {
       el.querySelector('.page-body')!.appendChild(tall)
       el.scrollTop = 700
     })
-    await openByHash(page, '/subpackage/pages/cart/cart')
-    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
-    await expect(top(page).locator('.page-nav__title')).toHaveText('购物车')
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=0')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/agreement/agreement')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('用户协议')
     await expect(page.locator('.app-tabbar')).toBeHidden()
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
@@ -56,20 +56,22 @@ test.describe('app frame', () => {
 
   test('the title bar back arrow pops one page', async ({ page }) => {
     await page.goto('/')
-    await openByHash(page, '/subpackage/pages/cart/cart')
-    await openByHash(page, '/subpackage/pages/order/order-list?active=2')
-    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/order/order-list')
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=0')
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=1')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('隐私政策')
+    await expect(page.locator('.page-host')).toHaveCount(3)
     await top(page).locator('.page-nav__back').tap()
-    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
-    expect(page.url()).toContain('#/subpackage/pages/cart/cart')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('用户协议')
+    expect(page.url()).toContain('#/subpackage/pages/agreement/agreement?id=0')
   })
 
   test('a reload opens the page of the URL', async ({ page }) => {
     await page.goto('/')
-    await openByHash(page, '/subpackage/pages/order/order-list?active=2')
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=2')
     await page.reload()
-    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/order/order-list')
-    expect(page.url()).toContain('#/subpackage/pages/order/order-list?active=2')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/agreement/agreement')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('商家入驻协议')
+    expect(page.url()).toContain('#/subpackage/pages/agreement/agreement?id=2')
   })
 
   for (const bad of ['/x/y', 'javascript:alert(1)', '//evil.example/pages/user/user', 'https://evil.example/', '/pages/user/user/../../x']) {
@@ -85,8 +87,8 @@ test.describe('app frame', () => {
   }
 
   test('a page opened straight from the URL offers the way home', async ({ page }) => {
-    await page.goto('/#/subpackage/pages/cart/cart')
-    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/cart/cart')
+    await page.goto('/#/subpackage/pages/agreement/agreement?id=0')
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/agreement/agreement')
     await top(page).locator('.page-nav__back').tap()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
   })

@@ -49,8 +49,8 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
 test.describe('home page', () => {
   test('first start without caches: the cover shows until the home data arrives, then everything is painted and cached', async ({ page, server }) => {
     await signIn(page)
-    await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 1500 })
-    await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 1500 })
+    await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 3000 })
+    await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 3000 })
     await page.goto('/')
     const cover = home(page).locator('[data-test="home-cover"]')
     await expect(cover).toBeVisible()
@@ -121,13 +121,13 @@ test.describe('home page', () => {
         if (document.querySelector('[data-test="home-cover"]')) (window as unknown as { __coverSeen: boolean }).__coverSeen = true
       }).observe(document, { childList: true, subtree: true })
     })
-    await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 1500 })
+    await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 4000 })
     await page.goto('/')
     await expect(home(page).locator('.home-entries__name')).toHaveText(['缓存分类'])
     await expect(home(page).locator('.home-hot .goods-card__name')).toHaveText(['缓存热卖'])
     await expect(home(page).locator('.home-hot .goods-card__price')).toHaveText(['¥12.50'])
     // The reply replaces the cache.
-    await expect(home(page).locator('.home-entries__name').first()).toHaveText('食品生鲜')
+    await expect(home(page).locator('.home-entries__name').first()).toHaveText('食品生鲜', { timeout: 10_000 })
     await expect(home(page).locator('.home-entries__name').nth(1)).toHaveText('易货专区')
     expect(await page.evaluate(() => (window as unknown as { __coverSeen?: boolean }).__coverSeen ?? false)).toBe(false)
   })

@@ -59,6 +59,7 @@ test.describe('order confirmation', () => {
     await expect(address).toContainText('张三')
     await expect(address).toContainText('13912345678')
     await expect(address.locator('img')).toHaveAttribute('src', '/static/images/confirm-order-border.png')
+    await expect.poll(() => address.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect(p.locator('.oc-goods__store')).toHaveText(GOODS.store)
     const sku = p.locator('[data-test="sku"]')
     await expect(sku).toHaveCount(1)
@@ -334,6 +335,8 @@ test.describe('order confirmation', () => {
       await signIn(page)
       await openConfirm(page)
       await kind(page, 1).click()
+      const orders = async () => (await server.db()).orders.length
+      const ordersBefore = await orders()
       // Chromium sends a dropped request again by itself: drop every try.
       await server.fail('api/Order/AddOrder', mode, { text, times: mode === 'drop' ? 10 : 1 })
       await submitButton(page).click()
@@ -345,7 +348,7 @@ test.describe('order confirmation', () => {
       await expect.poll(async () => (await server.requests('api/Order/AddOrder')).length).toBeGreaterThan(before)
       if (mode === 'refuse') await expect(page.locator('.payment-keypad')).toBeVisible()
       else await expect(toastText(page)).toHaveText(text)
-      expect((await server.db()).orders.filter((o: { userId: number }) => o.userId === 1)).toHaveLength(mode === 'refuse' ? 3 : 2)
+      expect(await orders()).toBe(ordersBefore + (mode === 'refuse' ? 1 : 0))
     })
   }
 

@@ -21,7 +21,7 @@ async function typeDigits(page: Page, digits: string) {
 
 /** Holds the order list's own requests, so its toasts cannot replace the payment's. */
 async function quietOrderList(page: Page) {
-  await page.route('**/api/MyOrder/**', () => {})
+  await page.route(/\/api\/MyOrder\//, () => {})
 }
 
 /** Buys two of goods 1 (39.80) with a pay kind and submits; resolves with the new order's id. */
@@ -82,7 +82,6 @@ test.describe('order payment from the confirmation', () => {
     // Chromium sends a dropped request again by itself: drop every try.
     await server.fail('api/Order/OrderPay', 'drop', { times: 10 })
     await typeDigits(page, '123456')
-    page.on('request', (r) => console.log('REQ', r.url()))
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     expect(await landedTab(page)).toBe('active=1')
     expect((await server.db()).orders.at(-1).pState).toBe(1)
@@ -91,7 +90,7 @@ test.describe('order payment from the confirmation', () => {
   test('success: "付款中" masks the page, "支付成功" for 1500 ms with the order blocked, then "待发货"; cash moved to the cent', async ({ page, server }) => {
     await signIn(page)
     const oid = await submitOrder(page, server, { payKind: 2 })
-    await server.fail('api/Order/OrderPay', 'slow', { delayMs: 800 })
+    await server.fail('api/Order/OrderPay', 'slow', { delayMs: 2000 })
     await typeDigits(page, '123456')
     await expect(keypad(page)).toHaveCount(0)
     await expect(page.locator('.van-toast__text')).toHaveText('付款中')

@@ -58,29 +58,40 @@ test.describe('region choice by hand', () => {
     await expect(index).toHaveText(['最近', ...'ABCDEFGHJKLMNOPQRSTWXYZ'.split('')])
 
     // The letter shows for 300 ms: read it in the frame after the tap.
-    const shown = await index.filter({ hasText: /^X$/ }).evaluate((el) => {
+    const shown = await index.filter({ hasText: /^D$/ }).evaluate((el) => {
       ;(el as HTMLElement).click()
       return new Promise((r) => requestAnimationFrame(() => r(document.querySelector('.city-select__letter-mask')?.textContent)))
     })
-    expect(shown).toBe('X')
+    expect(shown).toBe('D')
     await expect(panel(page).locator('.city-select__letter-mask')).toHaveCount(0)
-    await expect(panel(page).locator('[data-letter="X"] .city-select__group-head')).toBeInViewport()
+    const head = panel(page).locator('.city-select__group-head[data-letter="D"]')
+    await expect(head).toBeInViewport()
+    const bodyTop = (await panel(page).locator('.city-select__body').boundingBox())!.y
+    expect(Math.abs((await head.boundingBox())!.y - bodyTop)).toBeLessThan(2)
 
-    const row = panel(page).locator('[data-letter="X"] .city-select__item', { hasText: '浙江省-杭州市' }).filter({ hasText: '西湖区' })
-    await expect(row.locator('.city-select__item-name')).toHaveText('西湖区')
+    // The first region of "D" is 北京's 东城区.
+    const row = panel(page).locator('.city-select__group-head[data-letter="D"] + .city-select__item')
+    await expect(row.locator('.city-select__item-name')).toHaveText('东城区')
+    await expect(row.locator('.city-select__item-area')).toHaveText('北京市-北京市')
     await row.click()
     await expect(toastText(page)).toHaveText('加载中')
-    await expect(label(page)).toHaveText('西湖区')
+    await expect(label(page)).toHaveText('东城区')
     await expect(layer(page)).toBeHidden()
     await expect(toastText(page)).toBeHidden()
     await expect.poll(() => goodsQueries(server)).toEqual([
       { regionId: '0', page: '1', limit: '8' },
-      { regionId: '330106', page: '1', limit: '8' },
+      { regionId: '110101', page: '1', limit: '8' },
     ])
     await expect(cards(page)).toHaveCount(8)
-    expect(await goodsRegions(page, server)).toEqual([330106])
-    expect(await storage(page, 'locationId')).toBe(330106)
-    expect(await storage(page, 'Visit_key')).toEqual([{ name: '西湖区', regionID: 330106, py: 'xihuqu,xhq', one: '浙江省', parent: '杭州市' }])
+    expect(await goodsRegions(page, server)).toEqual([110101])
+    expect(await storage(page, 'locationId')).toBe(110101)
+    expect(await storage(page, 'Visit_key')).toEqual([{ name: '东城区', regionID: 110101, py: 'dongchengqu,dcq', one: '北京市', parent: '北京市' }])
+
+    // The index reaches the end of the list too.
+    await label(page).click()
+    await index.filter({ hasText: /^Z$/ }).click()
+    await expect(panel(page).locator('.city-select__group-head[data-letter="Z"]')).toBeInViewport()
+    await expect(panel(page).locator('.city-select__group-head[data-letter="Z"] + .city-select__item')).toBeInViewport()
   })
 
   const BJ = ['滨江区浙江省-杭州市', '保靖县湖南省-湘西土家族苗族自治州', '碧江区贵州省-铜仁市', '白碱滩区新疆维吾尔自治区-克拉玛依市']
@@ -89,7 +100,7 @@ test.describe('region choice by hand', () => {
     ['initials in upper case with blanks', ' BJ ', { rows: BJ }],
     ['full pinyin', 'xihuqu', { rows: ['溪湖区辽宁省-本溪市', '西湖区浙江省-杭州市', '西湖区江西省-南昌市'] }],
     ['a Chinese name', '西湖区', { rows: ['西湖区浙江省-杭州市', '西湖区江西省-南昌市'] }],
-    ['a city name lists its regions', '北京', { count: 16 }],
+    ['a city name lists its regions', '北京', { count: 16, rows: ['东城区北京市-北京市', '西城区北京市-北京市', '朝阳区北京市-北京市', '丰台区北京市-北京市', '石景山区北京市-北京市', '海淀区北京市-北京市', '门头沟区北京市-北京市', '房山区北京市-北京市', '通州区北京市-北京市', '顺义区北京市-北京市', '昌平区北京市-北京市', '大兴区北京市-北京市', '怀柔区北京市-北京市', '平谷区北京市-北京市', '密云区北京市-北京市', '延庆区北京市-北京市'] }],
     ['blanks only list every region', '   ', { count: 3479 }],
     ['an opening bracket', '(', { rows: [] }],
     ['a full stop', '.', { rows: [] }],
@@ -102,7 +113,8 @@ test.describe('region choice by hand', () => {
       await expect(location).toBeHidden()
       await expect(panel(page).locator('.city-select__index')).toHaveCount(0)
       await expect(panel(page).locator('.city-select__groups')).toBeHidden()
-      if (want.count !== undefined) await expect(rows(page)).toHaveCount(want.count)
+      // Only the rows in view are drawn; the list tells how many it holds.
+      if (want.count !== undefined) await expect(panel(page).locator('.city-select__results')).toHaveAttribute('data-count', String(want.count))
       if (want.rows) {
         await expect(rows(page)).toHaveCount(want.rows.length)
         expect((await rows(page).allTextContents()).map((t) => t.replace(/\s+/g, ''))).toEqual(want.rows)
@@ -156,7 +168,7 @@ test.describe('region choice by hand', () => {
     await home(page).locator('.location-prompt__close').click()
     await expect(cards(page)).toHaveCount(8)
     // Page 2 of region 0 is slow; a region is chosen meanwhile.
-    await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 1500 })
+    await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 4000 })
     const slowReply = page.waitForResponse((r) => r.url().includes('api/Good/GetHomeGoodsList') && r.url().includes('page=2'))
     await home(page).locator('.page-scroll').evaluate(async (el) => {
       el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
@@ -173,6 +185,8 @@ test.describe('region choice by hand', () => {
     await slowReply
     await expect(cards(page)).toHaveCount(8)
     expect(await goodsRegions(page, server)).toEqual([110101])
+    await expect(home(page).locator('.list-footer')).toHaveText('上拉加载更多')
+    expect((await goodsQueries(server)).map((q) => `${q.regionId}:${q.page}`)).toEqual(['0:1', '0:2', '110101:1'])
   })
 })
 

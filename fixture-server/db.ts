@@ -8,6 +8,9 @@ import { seedSearch, type SearchTables } from './seed/search'
 import { seedGoodsDetail, type GoodsDetailTables } from './seed/goods-detail'
 import { seedAddresses, type AddressesTables } from './seed/addresses'
 import { seedOrders, type OrdersTables } from './seed/orders'
+import { withMyOrders } from './seed/my-orders'
+import { seedCart, type CartTables } from './seed/cart'
+import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -15,7 +18,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables
 
 export function createDb(): Db {
   return {
@@ -28,7 +31,9 @@ export function createDb(): Db {
     ...seedSearch(),
     ...seedGoodsDetail(),
     ...seedAddresses(),
-    ...seedOrders(),
+    ...withMyOrders(seedOrders()),
+    ...seedCart(),
+    ...seedAfterSales(),
   }
 }
 

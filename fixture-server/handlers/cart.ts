@@ -52,7 +52,7 @@ function updateCartItem(ctx: Ctx) {
   const count = Number(b.count)
   if (!Number.isInteger(count) || count < 0) return fail('购买数量有误')
   if (count === 0) {
-    ctx.db.cartLines = ctx.db.cartLines.filter((l) => l !== row)
+    ctx.db.cartLines.splice(ctx.db.cartLines.indexOf(row), 1)
     return ok(null)
   }
   const item = cartItem(ctx, row)

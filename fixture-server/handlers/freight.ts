@@ -42,9 +42,9 @@ export const freightRoutes: Routes = {
       if (!ids.length || ids.length !== counts.length || counts.some((c) => !Number.isInteger(c) || c < 1)) return fail('参数错误')
       const lines: FreightLine[] = []
       for (const [i, id] of ids.entries()) {
+        // Goods gone from the catalogue carry no freight; the order data tells the buyer.
         const goods = ctx.db.goods.find((g) => g.id === id)
-        if (!goods) return fail('商品不存在')
-        lines.push({ goods, count: counts[i] })
+        if (goods) lines.push({ goods, count: counts[i] })
       }
       // Without an address there is nothing to charge yet.
       if (!city) return ok({ isDelivery: true, total: 0, errorMsg: '' })

@@ -11,6 +11,9 @@ import { goodsDetailRoutes } from './goods-detail'
 import { addressRoutes } from './address'
 import { freightRoutes } from './freight'
 import { orderRoutes } from './order'
+import { myOrderRoutes } from './my-order'
+import { cartRoutes } from './cart'
+import { afterSaleRoutes } from './after-sale'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -38,6 +41,9 @@ export const routes: Routes = mergeRoutes(
   addressRoutes,
   freightRoutes,
   orderRoutes,
+  myOrderRoutes,
+  cartRoutes,
+  afterSaleRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

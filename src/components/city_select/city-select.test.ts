@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import packed from './county-list.json'
 import { unpackCountyList, type PackedCountyList } from './county-list'
-import { addRecent, buildLetterGroups, findRegion, searchRegions } from './city-select'
+import { addRecent, buildLetterGroups, findRegion, HEAD_RPX, ITEM_RPX, layoutRows, OVERSCAN, rowsBetween, searchRegions } from './city-select'
 import type { CityEntry } from './types'
 
 const countyList = unpackCountyList(packed as PackedCountyList)
@@ -93,5 +93,35 @@ describe('addRecent', () => {
 
   it('keeps no failure mark', () => {
     expect(addRecent([], { ...sample[1], isFail: false })[0]).not.toHaveProperty('isFail')
+  })
+})
+
+describe('layoutRows and rowsBetween', () => {
+  const layout = layoutRows(buildLetterGroups(countyList))
+
+  it('places every head and row one after another', () => {
+    expect(layout.rows).toHaveLength(countyList.length + 23)
+    expect(layout.height).toBe(countyList.length * ITEM_RPX + 23 * HEAD_RPX)
+    expect(layout.headAt.get('A')).toBe(0)
+    const d = layout.headAt.get('D')!
+    const afterD = layout.rows[layout.rows.findIndex((r) => r.letter === 'D') + 1]
+    expect(afterD).toMatchObject({ top: d + HEAD_RPX, entry: { name: '东城区' } })
+    expect(layout.byRegion.get(330106)?.name).toBe('西湖区')
+  })
+
+  it('draws the rows in view and a few beyond', () => {
+    const d = layout.headAt.get('D')!
+    const shown = rowsBetween(layout.rows, d, d + 1500)
+    const inView = shown.filter((r) => r.top + (r.entry ? ITEM_RPX : HEAD_RPX) > d && r.top < d + 1500)
+    expect(inView[0].letter).toBe('D')
+    expect(shown.length - inView.length).toBe(2 * OVERSCAN)
+    expect(rowsBetween(layout.rows, 0, 1000)[0].letter).toBe('A')
+    expect(rowsBetween(layout.rows, layout.height - 500, layout.height).at(-1)).toBe(layout.rows.at(-1))
+  })
+
+  it('a headless list has rows only', () => {
+    const flat = layoutRows([{ letter: '', list: sample.slice(0, 3) }])
+    expect(flat.rows.map((r) => r.top)).toEqual([0, ITEM_RPX, 2 * ITEM_RPX])
+    expect(flat.headAt.size).toBe(0)
   })
 })

@@ -61,3 +61,66 @@ export function addRecent(recent: readonly CityEntry[], entry: CityEntry): CityE
   const { isFail: _omit, ...plain } = entry
   return [plain, ...recent.filter((r) => r.name !== entry.name)]
 }
+
+// ---- placing rows: lists draw only the rows in view, so every row has a fixed height ----------
+
+/** Heights in layout units (1/750 of the width); the styles give rows the same. */
+export const HEAD_RPX = 56
+export const ITEM_RPX = 100
+/** Rows drawn beyond the view on either side. */
+export const OVERSCAN = 12
+
+export interface PlacedRow {
+  key: string
+  /** Layout units from the top of the list. */
+  top: number
+  /** A group's head. */
+  letter?: string
+  entry?: CityEntry
+}
+
+export interface RowLayout {
+  rows: PlacedRow[]
+  /** Where each group's head stands. */
+  headAt: Map<string, number>
+  height: number
+  byRegion: Map<number, CityEntry>
+}
+
+/** The rows of the groups, one after another; a group with an empty letter has no head. */
+export function layoutRows(groups: readonly LetterGroup[]): RowLayout {
+  const rows: PlacedRow[] = []
+  const headAt = new Map<string, number>()
+  const byRegion = new Map<number, CityEntry>()
+  let y = 0
+  for (const g of groups) {
+    if (g.letter) {
+      headAt.set(g.letter, y)
+      rows.push({ key: 'h' + g.letter, top: y, letter: g.letter })
+      y += HEAD_RPX
+    }
+    for (const c of g.list) {
+      rows.push({ key: String(c.regionID), top: y, entry: c })
+      byRegion.set(c.regionID, c)
+      y += ITEM_RPX
+    }
+  }
+  return { rows, headAt, height: y, byRegion }
+}
+
+/** The rows that reach into [from, to) (layout units), with OVERSCAN more on either side. */
+export function rowsBetween(rows: readonly PlacedRow[], from: number, to: number): PlacedRow[] {
+  const firstBelow = (y: number) => {
+    let lo = 0
+    let hi = rows.length
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (rows[mid].top + (rows[mid].entry ? ITEM_RPX : HEAD_RPX) <= y) lo = mid + 1
+      else hi = mid
+    }
+    return lo
+  }
+  const start = Math.max(0, firstBelow(from) - OVERSCAN)
+  const end = Math.min(rows.length, firstBelow(to) + 1 + OVERSCAN)
+  return rows.slice(start, end)
+}

@@ -25,7 +25,7 @@ const at = (province: string, cityName: string, district: string) => () =>
 const noAddress = () => Promise.resolve({ latitude: 0, longitude: 0, accuracy: 10, address: null })
 
 function mountIt() {
-  return mount(CitySelect, { props: { cityList: { hotCity: [], cities }, visible: true }, attachTo: document.body })
+  return mount(CitySelect, { props: { cityList: { hotCity: [], cities } }, attachTo: document.body })
 }
 
 type Exposed = { initInfo(): void; getWarpweft(): void }

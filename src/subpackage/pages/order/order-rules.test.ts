@@ -9,8 +9,9 @@ describe('tabOfQuery', () => {
     ['5', 5],
     ['6', 0],
     ['-1', 0],
-    ['2.5', 0],
+    ['2.5', 2],
     ['abc', 0],
+    ['NaN', 0],
   ])('"active" %s opens tab %i', (text, tab) => {
     expect(tabOfQuery(text)).toBe(tab)
   })

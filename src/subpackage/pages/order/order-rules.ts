@@ -14,12 +14,10 @@ export const ORDER_TABS = [
 export const TAB_ALL = 0
 export const TAB_FINISHED = 5
 
-/** The tab of the query's "active": a whole number 0..5, anything else the first tab. */
+/** The tab of the query's "active", read as an integer; one outside the tabs opens the first. */
 export function tabOfQuery(text: string | undefined): number {
-  const t = (text ?? '').trim()
-  if (!/^\d+$/.test(t)) return TAB_ALL
-  const n = Number(t)
-  return n < ORDER_TABS.length ? n : TAB_ALL
+  const n = parseInt(text ?? '', 10)
+  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : TAB_ALL
 }
 
 /** `DeliveryType` 4: self pickup. */
