@@ -290,6 +290,31 @@ function loginLogo() {
   ])
 }
 
+function defaultHeadPortrait() {
+  // A plain person on a pale round.
+  const s = 160
+  return render(s, s, [
+    [disc(80, 80, 80), GREY_PALE],
+    [disc(80, 62, 26), GREY],
+    [both(disc(80, 150, 52), disc(80, 80, 80)), GREY],
+  ])
+}
+
+function exchange() {
+  // A gift box with a ribbon: the exchange zone's picture.
+  const w = 240
+  const h = 200
+  return render(w, h, [
+    [ellipse(120, 186, 90, 8), GREY_PALE],
+    [roundRect(52, 88, 188, 176, 8), GREEN_MID],
+    [roundRect(40, 64, 200, 96, 8), GREEN],
+    [roundRect(110, 64, 130, 176, 2), WHITE],
+    [union(ellipse(96, 50, 26, 12, 0.5), ellipse(144, 50, 26, 12, -0.5)), GREEN],
+    [union(ellipse(96, 50, 12, 5, 0.5), ellipse(144, 50, 12, 5, -0.5)), GREEN_PALE],
+    [disc(120, 62, 9), WHITE],
+  ])
+}
+
 mkdirSync(outDir, { recursive: true })
 const pictures = [
   ['empty-cart.png', W, H, emptyCart],
@@ -298,8 +323,13 @@ const pictures = [
   ['empty-shop.png', W, H, emptyShop],
   ['login-tips.png', 480, 400, loginTips],
   ['login-logo.png', 240, 240, loginLogo],
+  ['default-head-portrait.png', 160, 160, defaultHeadPortrait],
+  ['exchange.png', 240, 200, exchange],
 ]
+// ONLY=a.png,b.png draws just those.
+const only = process.env.ONLY ? process.env.ONLY.split(',') : null
 for (const [name, w, h, draw] of pictures) {
+  if (only && !only.includes(name)) continue
   const file = join(outDir, name)
   writeFileSync(file, encodePng(w, h, draw()))
   console.log(file)
