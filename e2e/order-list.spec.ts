@@ -297,9 +297,7 @@ test.describe('order list actions', () => {
 
 test.describe('paying a row later', () => {
   test('"取消" on the keypad only hides it: nothing is sent and the tap goes no further', async ({ page, server }) => {
-    // The keypad's "取消" key lets its tap fall through as a click on what lies under it (here a
-    // goods line, which opens the order detail); the fix belongs to the keypad.
-    test.fail()
+    // The tap on "取消" must not go on as a click on the goods line under the keypad.
     await signIn(page)
     await openList(page, 'active=1')
     await row(page, 101).getByRole('button', { name: '立即支付' }).click()
