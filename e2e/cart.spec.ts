@@ -62,11 +62,11 @@ test.describe('cart view', () => {
     const tent = line(page, 1)
     await expect(tent.locator('.cart-line__title')).toHaveText('家用帐篷 小份装')
     await expect(tent.locator('.cart-line__sku')).toHaveText('小份装')
-    await expect(tent.locator('.cart-line__price')).toHaveText('¥88.00')
+    await expect(tent.locator('.cart-line__price')).toHaveText('88.00')
     await expect(tent.locator('.cart-line__badge')).toHaveText('绿')
     await expect(countOf(page, 1)).toHaveValue('2')
     await expect(tent.locator('.cart-line__img')).toHaveAttribute('src', '/res/demo/goods-3.png')
-    await expect(line(page, 2).locator('.cart-line__price')).toHaveText('¥5.01')
+    await expect(line(page, 2).locator('.cart-line__price')).toHaveText('5.01')
     await expect(line(page, 5).locator('.cart-line__badge')).toHaveText('易')
     await expect(line(page, 3).locator('.cart-line__badge')).toHaveText('现')
     await expect(line(page, 8).locator('.cart-line__badge')).toHaveText('兑')
@@ -80,7 +80,7 @@ test.describe('cart view', () => {
     await expectDisabled([box(page, REMOVED)], true)
 
     await expect(allBox(page)).toContainText('全选')
-    await expect(cartHost(page).locator('.cart-bar__total')).toHaveText('共计：¥0.00')
+    await expect(cartHost(page).locator('.cart-bar__total')).toHaveText('共计：0.00')
     await expect(cartHost(page).getByRole('button', { name: '去结算' })).toBeVisible()
     expect(await server.requests('api/Cart/GetList')).toHaveLength(1)
     expect(await server.requests('api/Cart/GetCartCount')).toHaveLength(1)
@@ -133,7 +133,7 @@ test.describe('cart counts', () => {
     await signIn(page)
     await openCart(page)
     await box(page, 1).click()
-    await expect(total(page)).toHaveText('¥176.00')
+    await expect(total(page)).toHaveText('176.00')
 
     await server.fail(UPDATE, 'slow', { delayMs: 800 })
     await plus(page, 1).click()
@@ -142,12 +142,12 @@ test.describe('cart counts', () => {
     await plus(page, 1).click({ force: true }).catch(() => undefined)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(countOf(page, 1)).toHaveValue('3')
-    await expect(total(page)).toHaveText('¥264.00')
+    await expect(total(page)).toHaveText('264.00')
     expect((await server.requests(UPDATE)).map((r) => r.body)).toEqual([{ cid: 1, count: 3 }])
 
     await minus(page, 1).click()
     await expect(countOf(page, 1)).toHaveValue('2')
-    await expect(total(page)).toHaveText('¥176.00')
+    await expect(total(page)).toHaveText('176.00')
     expect((await server.requests(UPDATE)).map((r) => r.body)).toEqual([{ cid: 1, count: 3 }, { cid: 1, count: 2 }])
     const db = await server.db()
     expect(db.cartLines.find((l: { id: number }) => l.id === 1).count).toBe(2)
@@ -166,12 +166,12 @@ test.describe('cart counts', () => {
       await plus(page, 1).click()
       await expect(toastText(page)).toHaveText(expected)
       await expect(countOf(page, 1)).toHaveValue('2')
-      await expect(total(page)).toHaveText('¥176.00')
+      await expect(total(page)).toHaveText('176.00')
       expect((await server.requests(UPDATE)).map((r) => r.body)).toEqual([{ cid: 1, count: 3 }])
       // The page still works: the next change goes through.
       await plus(page, 1).click()
       await expect(countOf(page, 1)).toHaveValue('3')
-      await expect(total(page)).toHaveText('¥264.00')
+      await expect(total(page)).toHaveText('264.00')
     })
   }
 
@@ -199,7 +199,7 @@ test.describe('cart counts', () => {
     // An empty errorMsg is the acceptance test of a count change.
     await expect(countOf(page, 2)).toHaveValue('2')
     await box(page, 2).click()
-    await expect(total(page)).toHaveText('¥10.02')
+    await expect(total(page)).toHaveText('10.02')
     expect(await server.requests(UPDATE)).toHaveLength(1)
   })
 })
@@ -222,18 +222,18 @@ test.describe('choosing lines', () => {
     await expect(box(page, 3)).toHaveAttribute('aria-checked', 'false')
 
     await box(page, 4).click()
-    await expect(total(page)).toHaveText('¥195.90')
+    await expect(total(page)).toHaveText('195.90')
     await box(page, 1).click()
     await expectDisabled(others, true)
     await box(page, 4).click()
-    await expect(total(page)).toHaveText('¥0.00')
+    await expect(total(page)).toHaveText('0.00')
     await expectDisabled(others, false)
     await expectDisabled([allBox(page)], true)
 
     // Now a cash line rules.
     await box(page, 3).click()
     await expectDisabled(GREEN.map((id) => box(page, id)), true)
-    await expect(total(page)).toHaveText('¥29.70')
+    await expect(total(page)).toHaveText('29.70')
   })
 
   test('"全选" with a green line chosen takes every green line of every store and no other kind; again clears them', async ({ page }) => {
@@ -248,17 +248,17 @@ test.describe('choosing lines', () => {
     for (const id of GREEN) await expect(box(page, id)).toHaveAttribute('aria-checked', 'true')
     for (const id of [...OTHER_KINDS, REMOVED]) await expect(box(page, id)).toHaveAttribute('aria-checked', 'false')
     // 88 × 2 + 5.01 + 19.90 + 39
-    await expect(total(page)).toHaveText('¥239.91')
+    await expect(total(page)).toHaveText('239.91')
 
     // Clearing one line clears the all-chosen flag.
     await box(page, 2).click()
     await expect(allBox(page)).toHaveAttribute('aria-checked', 'false')
-    await expect(total(page)).toHaveText('¥234.90')
+    await expect(total(page)).toHaveText('234.90')
     await allBox(page).click()
-    await expect(total(page)).toHaveText('¥239.91')
+    await expect(total(page)).toHaveText('239.91')
     await allBox(page).click()
     for (const id of GREEN) await expect(box(page, id)).toHaveAttribute('aria-checked', 'false')
-    await expect(total(page)).toHaveText('¥0.00')
+    await expect(total(page)).toHaveText('0.00')
     await expectDisabled(OTHER_KINDS.map((id) => box(page, id)), false)
   })
 })
@@ -286,7 +286,7 @@ test.describe('checkout', () => {
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-path', CART)
     await expect(box(page, 1)).toHaveAttribute('aria-checked', 'false')
-    await expect(total(page)).toHaveText('¥0.00')
+    await expect(total(page)).toHaveText('0.00')
     await expect(countOf(page, 1)).toHaveValue('3')
     await expect.poll(async () => (await server.requests('api/Cart/GetList')).length).toBe(2)
   })

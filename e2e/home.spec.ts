@@ -89,7 +89,7 @@ test.describe('home page', () => {
     const firstHotId = Number(await hotPages.nth(0).locator('.goods-card').first().getAttribute('data-goods-id'))
     const firstHot = db.goods.find((g: { id: number }) => g.id === firstHotId)
     const lowest = Math.min(...firstHot.skus.map((s: { price: number }) => s.price))
-    await expect(hotPages.nth(0).locator('.goods-card__price').first()).toHaveText(`¥${lowest.toFixed(2)}`)
+    await expect(hotPages.nth(0).locator('.goods-card__price').first()).toHaveText(lowest.toFixed(2))
 
     // New goods of region 0.
     await expect(home(page).locator('.home-new__title')).toHaveText('新品上市')
@@ -125,7 +125,7 @@ test.describe('home page', () => {
     await page.goto('/')
     await expect(home(page).locator('.home-entries__name')).toHaveText(['缓存分类'])
     await expect(home(page).locator('.home-hot .goods-card__name')).toHaveText(['缓存热卖'])
-    await expect(home(page).locator('.home-hot .goods-card__price')).toHaveText(['¥12.50'])
+    await expect(home(page).locator('.home-hot .goods-card__price')).toHaveText(['12.50'])
     // The reply replaces the cache.
     await expect(home(page).locator('.home-entries__name').first()).toHaveText('食品生鲜', { timeout: 10_000 })
     await expect(home(page).locator('.home-entries__name').nth(1)).toHaveText('易货专区')

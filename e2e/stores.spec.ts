@@ -90,7 +90,7 @@ test.describe('store directory', () => {
       .filter((g: { storeId: number; state: number }) => g.storeId === 1 && g.state === 1)
       .sort((a: { createdAt: string }, b: { createdAt: string }) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, 3)
-    await expect(first.locator('.store-goods__amount')).toHaveText(shown.map((g: { price: number }) => `¥${g.price}`))
+    await expect(first.locator('.store-goods__amount')).toHaveText(shown.map((g: { price: number }) => `${g.price}`))
     await expect(first.locator('.pay-badge')).toHaveText(shown.map((g: { payType: number }) => ['易', '绿', '专', '兑', '现'][g.payType - 1]))
 
     await reachBottom(page)
@@ -215,7 +215,7 @@ test.describe('store front', () => {
       .filter((g: { storeId: number; state: number }) => g.storeId === 11 && g.state === 1)
       .sort((a: { createdAt: string }, b: { createdAt: string }) => b.createdAt.localeCompare(a.createdAt))
     await expect(goodsCards(page).locator('.goods-card__name')).toHaveText(goods.slice(0, 10).map((g: { name: string }) => g.name))
-    await expect(goodsCards(page).locator('.goods-card__price')).toHaveText(goods.slice(0, 10).map((g: { price: number }) => `¥${g.price.toFixed(2)}`))
+    await expect(goodsCards(page).locator('.goods-card__price')).toHaveText(goods.slice(0, 10).map((g: { price: number }) => g.price.toFixed(2)))
 
     await reachBottom(page)
     await expect(goodsCards(page)).toHaveCount(20)
