@@ -1,0 +1,43 @@
+// Locators and steps that many browser tests share.
+import type { Page } from '@playwright/test'
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.page-host[data-top="true"]')
+
+/** The page host of one route, shown or not. */
+export const hostOf = (page: Page, path: string) => page.locator(`.page-host[data-path="${path}"]`)
+
+export const toastText = (page: Page) => page.locator('.van-toast__text')
+
+/** Opens a route the way a typed address does. */
+export const openByHash = (page: Page, url: string) => page.evaluate((u) => (location.hash = '#' + u), url)
+
+/** The route and query text of the page in the address bar. */
+export function hashOf(page: Page): { path: string; query: string } {
+  const hash = decodeURI(new URL(page.url()).hash.slice(2))
+  const at = hash.indexOf('?')
+  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) }
+}
+
+/** Storage values as the app writes them (JSON text), set once before the app first starts. */
+export async function seedStorage(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((v: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__e2eSeeded')) return
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
+    sessionStorage.setItem('__e2eSeeded', '1')
+  }, values)
+}
+
+/** A value of the app's storage, parsed; null when the key is missing. */
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+export const keypad = (page: Page) => page.locator('.payment-keypad')
+export const keypadKey = (page: Page, label: string) => keypad(page).locator('.van-key', { hasText: new RegExp(`^${label}$`) })
+
+/** Types digits on the payment keypad (its keys react to touch only). */
+export async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await keypadKey(page, d).tap()
+}
