@@ -1,6 +1,7 @@
 // Start-up: settings and routes, controls and pages, the store, then the app object.
 import { createApp } from 'vue'
 import './static/styles/app.css'
+import './static/styles/common.css'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
 import { createAppStore } from './app-frame/store'
