@@ -2,13 +2,8 @@
 // background, two pictures, three texts and a QR code, in Chromium. Median of 5 runs.
 // The engine's two waits before flush and export are set to 0: they are the caller's choice and
 // would only add their own length to the figure.
-import { rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
+import { startPosterHarness } from '../e2e/harness/serve.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
 
 function median(values) {
@@ -17,22 +12,14 @@ function median(values) {
 }
 
 export async function run({ browser, newContext } = {}) {
-  const cacheDir = join(tmpdir(), `vite-poster-bench-${process.pid}`)
-  const vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir,
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/poster/index.html'], include: ['jsqr', 'qrcode', 'vant', 'vue'] },
-  })
-  await vite.listen()
-  const context = newContext
-    ? await newContext()
-    : await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const harness = await startPosterHarness()
+  let context
   try {
+    context = newContext
+      ? await newContext()
+      : await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    await page.goto(new URL('/e2e/harness/poster/index.html', vite.resolvedUrls.local[0]).href)
+    await page.goto(harness.url)
     await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30_000 })
     const times = []
     // One warm-up run (module and font loading), then the measured ones.
@@ -42,14 +29,7 @@ export async function run({ browser, newContext } = {}) {
         // Fresh pictures every run: nothing is decoded before the drawing starts.
         const goods = await H.makePicture(800, 600, ['#c94f4f', '#4fc96b', '#4f6bc9', '#c9b44f'])
         const logo = await H.makePicture(200, 200, ['#6CC543', '#ffffff'])
-        const engine = await H.newEngine({
-          width: 600,
-          height: 800,
-          unit: 'rpx',
-          background: { type: 'color', color: '#ffffff', w: 600, h: 800, r: 20 },
-          drawDelayTime: 0,
-          exportImageDelayTime: 0,
-        })
+        const engine = await H.newShareEngine()
         const items = [
           { type: 'image', x: 0, y: 0, w: 600, mode: 'widthFix', drawType: 'rect', r: [20, 20, 0, 0], src: goods },
           {
@@ -74,8 +54,7 @@ export async function run({ browser, newContext } = {}) {
     }
     return [{ name: 'poster draw + export, 600 x 800 layout units, median of 5', value: Math.round(median(times) * 10) / 10, unit: 'ms' }]
   } finally {
-    await context.close()
-    await vite.close()
-    await rm(cacheDir, { recursive: true, force: true })
+    await context?.close()
+    await harness.close()
   }
 }

@@ -1,6 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
+import { hashOf, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -8,18 +9,9 @@ const REVISE = 'largefilespackages/pages/address/revise'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const NO_ADDRESS_USER = '13800000007'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const rows = (page: Page) => top(page).locator('[data-test="address-row"]')
 const field = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
-
-/** The hash's page and query, as the opener wrote them. */
-function hashOf(page: Page): { path: string; query: string } {
-  const hash = decodeURI(new URL(page.url()).hash.slice(2))
-  const at = hash.indexOf('?')
-  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) }
-}
 
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
@@ -86,7 +78,7 @@ test.describe('address list', () => {
       await server.fail('api/Address/GetList', fail, { text, times: fail === 'drop' ? 10 : 1 })
       await page.goto(`/#/${LIST}`)
       await expect(toastText(page)).toHaveText(text)
-      await expect(top(page).locator('.address-list__cover')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
       await expect(rows(page)).toHaveCount(0)
     })
   }
@@ -263,6 +255,6 @@ test.describe('revise an address', () => {
     await page.goto(`/#/${REVISE}?id=2`)
     await page.reload()
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('.address-revise__cover')).toBeVisible()
+    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
   })
 })

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { makePng } from '../fixture-server/png'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
+import { hashOf, toastText, top } from './helpers'
 
 const KIND = 'subpackage/pages/after-sale/after-sale'
 const REFUND = 'subpackage/pages/after-sale/after-sale-refund'
@@ -13,17 +14,9 @@ const COVERED_ORDER = 107
 const UPLOAD = 'api/Upload/UploadImgBase64'
 const APPLY = 'api/AfterSale/Apply'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const field = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
 const previews = (page: Page) => top(page).locator('.van-uploader__preview')
 const submitButton = (page: Page) => top(page).getByRole('button', { name: '提交', exact: true })
-
-function hashOf(page: Page): { path: string; query: string } {
-  const hash = decodeURI(new URL(page.url()).hash.slice(2))
-  const at = hash.indexOf('?')
-  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) }
-}
 
 /** Small PNG files, each of its own colour. */
 function pngs(...names: string[]) {
@@ -39,7 +32,7 @@ async function lineOf(server: FixtureServer, orderId: number) {
 async function openRefund(page: Page, orderId = OPEN_ORDER) {
   await page.goto(`/#/${REFUND}?id=${orderId}`)
   await expect(top(page)).toHaveAttribute('data-path', REFUND)
-  await expect(top(page).locator('[data-test="cover"]')).toHaveCount(0)
+  await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
 }
 
 async function chooseReason(page: Page, reason: string) {
@@ -88,14 +81,21 @@ test.describe('after-sale kind page', () => {
     await expect(top(page).locator('.page-nav__title')).toHaveText('退货退款')
   })
 
-  test('a refused line shows the server text and still offers both kinds', async ({ page }) => {
-    await signIn(page)
-    await page.goto(`/#/${KIND}?id=101`)
-    await expect(toastText(page)).toHaveText('该订单暂不能申请售后')
-    await expect(top(page).locator('[data-test="cover"]')).toHaveCount(0)
-    await expect(top(page).getByText('我要退货退款')).toBeVisible()
-    await expect(top(page).getByText('我要换货')).toBeVisible()
-  })
+  for (const [name, mode, text] of [
+    ['a refused line shows the server text', undefined, '该订单暂不能申请售后'],
+    ['a line without a reply shows the default text', 'drop', '网络不给力，请稍后再试'],
+  ] as const) {
+    test(`${name}, drops the cover and still offers both kinds`, async ({ page, server }) => {
+      await signIn(page)
+      if (mode) await server.fail('api/AfterSale/GetRefundSku', mode)
+      await page.goto(`/#/${KIND}?id=${mode ? OPEN_ORDER : 101}`)
+      await expect(toastText(page)).toHaveText(text)
+      await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="goods"]')).toHaveCount(0)
+      await expect(top(page).getByText('我要退货退款')).toBeVisible()
+      await expect(top(page).getByText('我要换货')).toBeVisible()
+    })
+  }
 })
 
 test.describe('return-and-refund application', () => {
@@ -233,6 +233,6 @@ test.describe('return-and-refund application', () => {
     await server.fail('api/AfterSale/GetRefundSku', 'drop')
     await page.goto(`/#/${REFUND}?id=${OPEN_ORDER}`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
   })
 })

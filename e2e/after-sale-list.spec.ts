@@ -2,6 +2,7 @@
 // timeline and the return shipping form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
+import { hashOf, toastText, top } from './helpers'
 
 const LIST = 'subpackage/pages/after-sale/after-sale-list'
 const DETAIL = 'subpackage/pages/after-sale/after-sale-detail'
@@ -10,17 +11,9 @@ const LOGISTICS = 'largefilespackages/pages/after-sale/after-sale-logistics'
 const GET_LIST = 'api/AfterSale/GetList'
 const FILL = 'api/AfterSale/FillExpressNumber'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const rows = (page: Page) => top(page).locator('[data-test="case-row"]')
 const footer = (page: Page) => top(page).locator('.list-footer')
 const back = (page: Page) => top(page).locator('.page-nav__back').click()
-
-function hashOf(page: Page): { path: string; query: string } {
-  const hash = decodeURI(new URL(page.url()).hash.slice(2))
-  const at = hash.indexOf('?')
-  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) }
-}
 
 interface SeedCase {
   id: number
@@ -50,7 +43,7 @@ async function openList(page: Page, query = '') {
 async function openDetailAndBack(page: Page, index = 0) {
   await rows(page).nth(index).locator('[data-test="open-detail"]').click()
   await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-  await expect(top(page).locator('[data-test="cover"]')).toHaveCount(0)
+  await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
   await back(page)
   await expect(top(page)).toHaveAttribute('data-path', LIST)
 }
@@ -69,14 +62,13 @@ test.describe('after-sale list', () => {
     await expect(first).toContainText(`¥${newest.goodPrice.toFixed(2)}`)
     await expect(first.locator('[data-test="state"]')).toHaveText('换货中')
     await expect(first.locator('[data-test="type"]')).toHaveText('换货')
-    // The case of a deleted order shows no order number.
-    await expect(top(page).locator('[data-id="9"] [data-test="order-no"]')).toHaveCount(0)
 
     await first.locator('[data-test="open-detail"]').click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     expect(hashOf(page)).toEqual({ path: DETAIL, query: 'id=23' })
     await back(page)
     await expect(rows(page)).toHaveCount(20)
+    // The case of a deleted order shows no order number.
     await expect(top(page).locator('[data-id="9"] [data-test="order-no"]')).toHaveText('')
 
     await openDetailAndBack(page, 15)
@@ -177,7 +169,7 @@ test.describe('after-sale detail and timeline', () => {
       await expect(top(page).getByText('商品信息')).toBeVisible()
       await expect(top(page).locator('[data-test="goods-title"]')).toHaveText(seed.goodName)
       await expect(top(page).locator('[data-test="goods-sku"]')).toHaveText(seed.goodSku)
-      await expect(top(page).locator('[data-test="goods-foot"]')).toHaveText(`单价: ¥${seed.goodPrice.toFixed(2)} 退换数量: ${seed.refundQuantity}`)
+      await expect(top(page).locator('[data-test="goods-foot"]')).toHaveText(`单价: ¥${seed.goodPrice.toFixed(2)}退换数量: ${seed.refundQuantity}`)
       await expect(top(page).getByRole('button', { name: '填写快递单号' })).toHaveCount(c.state === 3 ? 1 : 0)
       // Loaded on load and again on the first show.
       expect((await server.requests('api/AfterSale/GetRefundDetail')).map((r) => r.query)).toEqual([{ id: String(c.id) }, { id: String(c.id) }])
@@ -210,9 +202,26 @@ test.describe('after-sale detail and timeline', () => {
     await server.fail('api/AfterSale/GetLogsList', 'drop')
     await page.goto(`/#/${STEPS}?id=1`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
   })
 })
+
+for (const [route, path, times] of [
+  [DETAIL, 'api/AfterSale/GetRefundDetail', 2],
+  [STEPS, 'api/AfterSale/GetLogsList', 1],
+  [LOGISTICS, 'api/Store/GetAddress', 1],
+] as const) {
+  test(`${route}: a load without a reply leaves the loading cover with the default text`, async ({ page, server }) => {
+    await signIn(page)
+    // The detail asks on load and again on its first show.
+    await server.fail(path, 'drop', { times })
+    await page.goto(`/#/${route}?id=3`)
+    await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
+    await page.waitForTimeout(300)
+    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    expect(await server.requests(path)).toHaveLength(times)
+  })
+}
 
 test.describe('return shipping', () => {
   test('from the detail: checks, then a double tap sends one number and goes back one page to the new state', async ({ page, server }) => {
@@ -276,7 +285,7 @@ test.describe('return shipping', () => {
     test(`${name}; the inputs keep their text and the number can be sent again`, async ({ page, server }) => {
       await signIn(page)
       await page.goto(`/#/${LOGISTICS}?id=3`)
-      await expect(top(page).locator('[data-test="cover"]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
       await top(page).locator('.van-field [name="expressName"]').fill('韵达快递')
       await top(page).locator('.van-field [name="expressNumber"]').fill('YD123')
       await server.fail(FILL, mode, { text })

@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { toastText, top } from './helpers'
+import { LOGIN } from './sign-in-steps'
 
 const AGREEMENT = '/#/subpackage/pages/agreement/agreement'
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 
 const texts = [
   { id: 0, title: '用户协议', path: 'api/Agreement/GetUser', heading: '禾沐汇用户协议' },
@@ -26,7 +25,7 @@ test.describe('agreement page', () => {
 
   test('without an id it sets no title, asks nothing and keeps the loading cover', async ({ page, server }) => {
     await page.goto(AGREEMENT)
-    await expect(top(page).locator('.agreement__cover .van-loading')).toBeVisible()
+    await expect(top(page).locator('[data-test="loading-cover"] .van-loading')).toBeVisible()
     await expect(top(page).locator('.page-nav__title')).toHaveText('')
     // The back mark stays usable above the cover.
     await expect(top(page).locator('.page-nav__back')).toBeVisible()
@@ -43,7 +42,7 @@ test.describe('agreement page', () => {
       await page.goto(`${AGREEMENT}?id=1`)
       await expect(toastText(page)).toHaveText(text)
       await expect(top(page).locator('.page-nav__title')).toHaveText('隐私政策')
-      await expect(top(page).locator('.agreement__cover')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
       await expect(top(page).locator('.agreement__body')).toBeEmpty()
     })
   }
@@ -59,7 +58,7 @@ test.describe('agreement page', () => {
       '<div style="position: fixed; inset: 0; z-index: 99999; background: red">遮罩</div>',
       '<form action="javascript:window.__pwned = \'form\'"><button id="submit">提交</button></form>',
     ].join('')
-    const res = await page.request.post(`${server.url}/api/Agreement/FixtureSetBody`, { data: { type: 0, body: hostile } })
+    const res = await page.request.post(`${server.url}/__fixture/agreement`, { data: { type: 0, body: hostile } })
     expect(res.ok()).toBe(true)
 
     await page.goto(`${AGREEMENT}?id=0`)
@@ -78,7 +77,7 @@ test.describe('agreement page', () => {
   })
 
   test('opened from the login page, back returns there with the box unticked', async ({ page }) => {
-    await page.goto('/#/subpackage/pages/login/login')
+    await page.goto(LOGIN)
     await page.getByText('《隐私政策》').click()
     await expect(top(page).locator('.page-nav__title')).toHaveText('隐私政策')
     await expect(top(page).locator('.agreement__body h2')).toHaveText('禾沐汇隐私政策')

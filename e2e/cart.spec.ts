@@ -2,6 +2,7 @@
 // count badge on the fourth tab.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
+import { hashOf, hostOf, openByHash, toastText, top } from './helpers'
 
 const CART = 'subpackage/pages/cart/cart'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -17,9 +18,7 @@ const GREEN = [1, 2, 4, 7]
 const OTHER_KINDS = [3, 5, 8]
 const REMOVED = 6
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const cartHost = (page: Page) => page.locator(`.page-host[data-path="${CART}"]`)
-const toastText = (page: Page) => page.locator('.van-toast__text')
+const cartHost = (page: Page) => hostOf(page, CART)
 const line = (page: Page, id: number) => cartHost(page).locator(`[data-test="cart-line"][data-cart-id="${id}"]`)
 const box = (page: Page, id: number) => line(page, id).locator('.van-checkbox')
 const allBox = (page: Page) => cartHost(page).locator('[data-test="all-box"]')
@@ -28,14 +27,6 @@ const countOf = (page: Page, id: number) => line(page, id).locator('.van-stepper
 const plus = (page: Page, id: number) => line(page, id).locator('.van-stepper__plus')
 const minus = (page: Page, id: number) => line(page, id).locator('.van-stepper__minus')
 const userTabBadge = (page: Page) => page.locator('.app-tabbar__item', { hasText: '我的' }).locator('.app-tabbar__badge')
-const openByHash = (page: Page, url: string) => page.evaluate((u) => (location.hash = '#' + u), url)
-
-/** The hash's page and query, as the opener wrote them. */
-function hashOf(page: Page): { path: string; query: string } {
-  const hash = decodeURI(new URL(page.url()).hash.slice(2))
-  const at = hash.indexOf('?')
-  return at < 0 ? { path: hash, query: '' } : { path: hash.slice(0, at), query: hash.slice(at + 1) }
-}
 
 async function openCart(page: Page) {
   await page.goto(`/#/${CART}`)

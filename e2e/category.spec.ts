@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { hostOf, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 
 const CATEGORY = '/#/pages/category/category'
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const tab = (page: Page) => page.locator('.page-host[data-path="pages/category/category"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const tab = (page: Page) => hostOf(page, 'pages/category/category')
 const navRows = (page: Page) => tab(page).locator('.category__nav')
 const activeRow = (page: Page) => tab(page).locator('.category__nav.is-active')
 const titles = (page: Page) => tab(page).locator('.category__title')
@@ -13,21 +11,12 @@ const cover = (page: Page) => tab(page).locator('[data-test="loading-cover"]')
 
 const FIRST_LEVEL = ['食品生鲜', '酒水饮料', '家居日用', '服饰鞋包', '美妆个护', '数码家电', '母婴用品', '运动户外', '农资农具', '零食糕点']
 
-/** Storage values as the app writes them (JSON text), set once before the app starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__e2eSeeded')) return
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
-    sessionStorage.setItem('__e2eSeeded', '1')
-  }, values)
-}
-
 /**
  * Covers the tab with another page and goes back: one hide and one show. `meanwhile` runs while
  * the tab is hidden (the home page writing its choice, say).
  */
 async function showAgain(page: Page, meanwhile?: () => Promise<unknown>) {
-  await page.evaluate(() => (location.hash = '#/subpackage/pages/home/home-search'))
+  await openByHash(page, '/subpackage/pages/home/home-search')
   await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/home/home-search')
   await meanwhile?.()
   await top(page).getByLabel('返回').click()
@@ -83,13 +72,13 @@ test.describe('category tab', () => {
     await page.goto(CATEGORY)
     await expect(activeRow(page)).toHaveText('家居日用')
     await expect(titles(page)).toHaveText(['厨房用品', '清洁用品'])
-    expect(await stored(page, 'home_categoryid')).toBeNull()
+    expect(await storageValue(page, 'home_categoryid')).toBeNull()
 
     // Stored as an integer text while the tab is already loaded: the next show selects it.
     await showAgain(page, () => page.evaluate(() => localStorage.setItem('home_categoryid', JSON.stringify('5'))))
     await expect(activeRow(page)).toHaveText('美妆个护')
     await expect(titles(page)).toHaveText(['护肤', '个人护理'])
-    expect(await stored(page, 'home_categoryid')).toBeNull()
+    expect(await storageValue(page, 'home_categoryid')).toBeNull()
 
     // A second show changes nothing.
     await navRows(page).filter({ hasText: '数码家电' }).click()
@@ -100,7 +89,7 @@ test.describe('category tab', () => {
     await showAgain(page, () => page.evaluate(() => localStorage.setItem('home_categoryid', '999')))
     await expect(activeRow(page)).toHaveCount(0)
     await expect(titles(page)).toHaveText(['手机配件', '小家电'])
-    expect(await stored(page, 'home_categoryid')).toBeNull()
+    expect(await storageValue(page, 'home_categoryid')).toBeNull()
   })
 
   test('a refused tree shows the server text, drops the cover and keeps one empty row; it is not asked again', async ({ page, server }) => {

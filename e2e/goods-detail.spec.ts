@@ -1,6 +1,7 @@
 // The goods detail: pictures, price, store, the spec choice and the checks of "立即购买".
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE, DEMO_PASSWORD } from './fixtures'
+import { hostOf, toastText, top } from './helpers'
 
 const DETAIL = 'largefilespackages/pages/goods/detail'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -11,8 +12,6 @@ const SOLD_OUT_GOODS = 33
 const STORE_ONLY_GOODS = 3
 const HOSTILE_GOODS = 5
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const panel = (page: Page) => top(page).locator('[data-test="sku-panel"]')
 const value = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true })
 const modal = (page: Page) => top(page).locator('.show-modal')
@@ -284,7 +283,7 @@ test.describe('goods detail', () => {
     await page.goBack()
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-    await expect(page.locator(`.page-host[data-path="${DETAIL}"]`)).toHaveCount(1)
+    await expect(hostOf(page, DETAIL)).toHaveCount(1)
     await top(page).locator('[data-test="bar-buy"]').click()
     await panel(page).locator('[data-test="panel-buy"]').click()
     await expect(toastText(page)).toHaveText('请选择规格属性颜色')

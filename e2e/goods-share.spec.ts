@@ -1,18 +1,15 @@
 // Sharing a goods: the share link with the sharer, the QR request, the share poster and saving it.
 import type { Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readPicture } from './buying'
 import { test, expect, signIn } from './fixtures'
+import { toastText, top } from './helpers'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DETAIL = 'largefilespackages/pages/goods/detail'
 const SPEC_GOODS = 11
 // A title long enough to wrap over several poster rows, over a 4:3 picture.
 const LONG_TITLE_GOODS = 14
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const popup = (page: Page) => top(page).locator('[data-test="poster-popup"]')
 const posterImg = (page: Page) => popup(page).locator('[data-test="poster-img"]')
 
@@ -27,46 +24,6 @@ async function openDetail(page: Page, goodsId: number) {
 /** Only a stale "accountId" is left in storage, with no token beside it. */
 async function staleAccountId(page: Page) {
   await page.addInitScript(() => localStorage.setItem('accountId', '1'))
-}
-
-interface Picture {
-  qr: string | null
-  width: number
-  height: number
-  /** Dark pixels per box, boxes in poster units (600 x 800). */
-  dark: number[]
-}
-
-/** Reads a picture in the page: its QR code (jsQR) and the dark pixels of some boxes. */
-async function readPicture(page: Page, src: string, boxes: [number, number, number, number][] = []): Promise<Picture> {
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: join(root, 'node_modules/jsqr/dist/jsQR.js') })
-  return page.evaluate(
-    async ({ src, boxes }) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const all = ctx.getImageData(0, 0, canvas.width, canvas.height)
-      const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-      const scale = canvas.width / 600
-      const dark = boxes.map(([x0, y0, x1, y1]) => {
-        let n = 0
-        for (let y = Math.ceil(y0 * scale); y < Math.floor(y1 * scale); y++) {
-          for (let x = Math.ceil(x0 * scale); x < Math.floor(x1 * scale); x++) {
-            const i = (y * canvas.width + x) * 4
-            if (all.data[i] + all.data[i + 1] + all.data[i + 2] < 450) n++
-          }
-        }
-        return n
-      })
-      return { qr: jsQR(all.data, canvas.width, canvas.height)?.data ?? null, width: canvas.width, height: canvas.height, dark }
-    },
-    { src, boxes },
-  )
 }
 
 async function drawPoster(page: Page): Promise<string> {

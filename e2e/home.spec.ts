@@ -1,24 +1,23 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
+import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const home = (page: Page) => page.locator('.page-host[data-path="pages/home/home"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
+const home = (page: Page) => hostOf(page, 'pages/home/home')
 const cards = (page: Page) => home(page).locator('.home-new__grid .goods-card')
 const footer = (page: Page) => home(page).locator('.list-footer')
 
-/** Storage as the app keeps it (JSON texts), written before the app starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__homeSeeded')) return
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-    sessionStorage.setItem('__homeSeeded', '1')
-  }, values)
-}
-
-async function storage(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? null : JSON.parse(raw)
+/** Records every value the app writes to "home_categoryid" (the tab removes the key at once). */
+async function recordCategoryIds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const set = Storage.prototype.setItem
+    const w = window as unknown as { __categoryIds: string[] }
+    w.__categoryIds = []
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === 'home_categoryid') w.__categoryIds.push(v)
+      return set.call(this, k, v)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __categoryIds: string[] }).__categoryIds)
 }
 
 async function closePrompt(page: Page) {
@@ -52,7 +51,7 @@ test.describe('home page', () => {
     await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 3000 })
     await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 3000 })
     await page.goto('/')
-    const cover = home(page).locator('[data-test="home-cover"]')
+    const cover = home(page).locator('[data-test="loading-cover"]')
     await expect(cover).toBeVisible()
     await expect(cover).toBeHidden()
 
@@ -100,14 +99,14 @@ test.describe('home page', () => {
     expect(await server.requests('api/Index/GetSynthesis')).toHaveLength(1)
 
     // Caches as JSON texts, in the paged form shown.
-    expect(await storage(page, 'locationId')).toBe(0)
-    const adList = JSON.parse((await storage(page, 'home_adList')) as string)
+    expect(await storageValue(page, 'locationId')).toBe(0)
+    const adList = JSON.parse((await storageValue(page, 'home_adList')) as string)
     expect(adList.map((b: { linkid: number; type: number }) => [b.linkid, b.type])).toEqual([[1, 0], [2, 1], [-1, 0]])
-    const categoryList = JSON.parse((await storage(page, 'home_categoryList')) as string)
+    const categoryList = JSON.parse((await storageValue(page, 'home_categoryList')) as string)
     expect(categoryList.map((p: unknown[]) => p.length)).toEqual([10, 2])
     expect(categoryList[0][1]).toEqual({ type: 2, img: '/static/images/barter-gold-zone.png', name: '易货专区' })
-    expect(JSON.parse((await storage(page, 'home_hotList')) as string).map((p: unknown[]) => p.length)).toEqual([3, 3, 2])
-    expect(JSON.parse((await storage(page, 'industry')) as string)).toEqual(db.industries)
+    expect(JSON.parse((await storageValue(page, 'home_hotList')) as string).map((p: unknown[]) => p.length)).toEqual([3, 3, 2])
+    expect(JSON.parse((await storageValue(page, 'industry')) as string)).toEqual(db.industries)
   })
 
   test('with filled caches the cached content paints at once and no cover ever shows', async ({ page, server }) => {
@@ -118,7 +117,7 @@ test.describe('home page', () => {
     })
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.querySelector('[data-test="home-cover"]')) (window as unknown as { __coverSeen: boolean }).__coverSeen = true
+        if (document.querySelector('[data-test="loading-cover"]')) (window as unknown as { __coverSeen: boolean }).__coverSeen = true
       }).observe(document, { childList: true, subtree: true })
     })
     await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 4000 })
@@ -148,24 +147,15 @@ test.describe('home page', () => {
       await expect(cards(page)).toHaveCount(8)
       expect(await server.requests('api/Index/GetSynthesis')).toHaveLength(1)
       if (!toast) await expect(toastText(page)).toHaveCount(0)
-      await expect(home(page).locator('[data-test="home-cover"]')).toHaveCount(0)
+      await expect(home(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     })
   }
 
   test('taps open their pages', async ({ page }) => {
-        await page.addInitScript(() => {
-      const set = Storage.prototype.setItem
-      const w = window as unknown as { __categoryIds: string[] }
-      w.__categoryIds = []
-      Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === 'home_categoryid') w.__categoryIds.push(v)
-        return set.call(this, k, v)
-      }
-    })
+    const categoryIds = await recordCategoryIds(page)
     await page.goto('/')
     await closePrompt(page)
     await expect(cards(page)).toHaveCount(8)
-    const categoryIds = () => page.evaluate(() => (window as unknown as { __categoryIds: string[] }).__categoryIds)
     const backHome = async () => {
       await page.evaluate(() => history.back())
       await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
@@ -207,15 +197,7 @@ test.describe('home page', () => {
   })
 
   test('a second banner that names a category switches to the category tab', async ({ page }) => {
-        await page.addInitScript(() => {
-      const set = Storage.prototype.setItem
-      const w = window as unknown as { __categoryIds: string[] }
-      w.__categoryIds = []
-      Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === 'home_categoryid') w.__categoryIds.push(v)
-        return set.call(this, k, v)
-      }
-    })
+    const categoryIds = await recordCategoryIds(page)
     await page.goto('/')
     await closePrompt(page)
     const cdp = await page.context().newCDPSession(page)
@@ -223,7 +205,7 @@ test.describe('home page', () => {
     await touchDrag(cdp, { x: box.x + box.width - 20, y: box.y + 60 }, { x: box.x + 20, y: box.y + 60 })
     await home(page).locator('.home-banners__item').nth(1).click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
-    expect(await page.evaluate(() => (window as unknown as { __categoryIds: string[] }).__categoryIds)).toEqual(['2'])
+    expect(await categoryIds()).toEqual(['2'])
   })
 })
 

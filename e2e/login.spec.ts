@@ -1,16 +1,6 @@
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO_PHONE, DEMO_PASSWORD } from './fixtures'
-
-const LOGIN = '/#/subpackage/pages/login/login'
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-async function fillLogin(page: Page, phone: string, password: string, agree = true) {
-  await page.getByPlaceholder('填写登录手机号').fill(phone)
-  await page.getByPlaceholder('填写登录密码').fill(password)
-  if (agree) await page.locator('.van-checkbox__icon').click()
-}
+import { hostOf, seedStorage, storageValue as stored, toastText, top } from './helpers'
+import { LOGIN, expectChecksInOrder, fillLogin } from './sign-in-steps'
 
 test.describe('login page', () => {
   test('draws its own bar and the texts of the page', async ({ page }) => {
@@ -43,9 +33,9 @@ test.describe('login page', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await expect(toastText(page)).toHaveText('登录成功')
 
-    expect(await stored(page, 'token')).toMatch(/^"\w+"$/)
-    expect(await stored(page, 'accountId')).toBe('1')
-    expect(await stored(page, 'pid')).toBe('"42"')
+    expect(await stored(page, 'token')).toMatch(/^\w+$/)
+    expect(await stored(page, 'accountId')).toBe(1)
+    expect(await stored(page, 'pid')).toBe('42')
     const sent = await server.requests('api/Account/Login')
     expect(sent.map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, password: DEMO_PASSWORD }])
 
@@ -55,7 +45,7 @@ test.describe('login page', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'largefilespackages/pages/goods/detail')
     await expect(page).toHaveURL(/#\/largefilespackages\/pages\/goods\/detail\?goodsId=25&sharedAccountId=7$/)
     // The login page stays below the goods detail.
-    await expect(page.locator('.page-host[data-path="subpackage/pages/login/login"]')).toHaveCount(1)
+    await expect(hostOf(page, 'subpackage/pages/login/login')).toHaveCount(1)
   })
 
   for (const [name, query] of [
@@ -69,7 +59,7 @@ test.describe('login page', () => {
       await expect(toastText(page)).toHaveText('登录成功')
       await expect(top(page)).toHaveAttribute('data-path', 'pages/user/user')
       await expect(page).toHaveURL(/#\/pages\/user\/user$/)
-      await expect(page.locator('.page-host[data-path="subpackage/pages/login/login"]')).toHaveCount(0)
+      await expect(hostOf(page, 'subpackage/pages/login/login')).toHaveCount(0)
       expect(await stored(page, 'pid')).toBeNull()
     })
   }
@@ -77,18 +67,11 @@ test.describe('login page', () => {
   test('checks phone, password and the agreement box in that order, sending nothing', async ({ page, server }) => {
     await page.goto(LOGIN)
     const button = page.getByRole('button', { name: '登录' })
-    const steps: [() => Promise<void>, string][] = [
+    await expectChecksInOrder(page, button, [
       [async () => {}, '请填写手机号'],
       [() => page.getByPlaceholder('填写登录手机号').fill(DEMO_PHONE), '请输入密码'],
       [() => page.getByPlaceholder('填写登录密码').fill(DEMO_PASSWORD), '请同意服务条款'],
-    ]
-    for (const [step, text] of steps) {
-      await step()
-      await button.click()
-      await expect(toastText(page)).toHaveText(text)
-      // Let it go, so the next step's toast is its own and not this one still showing.
-      await expect(toastText(page)).toBeHidden()
-    }
+    ])
     expect(await server.requests('api/Account/Login')).toHaveLength(0)
   })
 
@@ -134,14 +117,14 @@ test.describe('login page', () => {
   })
 
   test('shows the stored logo at once and the server logo when it comes', async ({ page, server }) => {
-    await page.addInitScript(() => localStorage.setItem('loginLogo', JSON.stringify('/static/images/default.png')))
+    await seedStorage(page, { loginLogo: '/static/images/default.png' })
     await server.fail('api/Account/GetLoginInfo', 'slow', { delayMs: 1000 })
     await page.goto(LOGIN)
     const logo = page.locator('.login__logo')
     await expect(logo).toHaveAttribute('src', '/static/images/default.png')
     const serverLogo = `${server.url}/res/demo/banner.png`
     await expect(logo).toHaveAttribute('src', serverLogo)
-    expect(await stored(page, 'loginLogo')).toBe(JSON.stringify(serverLogo))
+    expect(await stored(page, 'loginLogo')).toBe(serverLogo)
   })
 
   test('a failed logo request keeps the built-in logo and says nothing', async ({ page, server }) => {

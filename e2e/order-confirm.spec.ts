@@ -2,6 +2,7 @@
 // kinds the balances allow, the remark and "提交订单" with its checks and its exact body.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
+import { keypad, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ADDRESS_LIST = 'largefilespackages/pages/address/list'
@@ -15,8 +16,6 @@ const POOR_USER = '13800000004' // cash 0.01
 const NO_PAY_PASSWORD_USER = '13800000002'
 const NO_ADDRESS_USER = '13800000007'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const submitButton = (page: Page) => top(page).getByRole('button', { name: '提交订单', exact: true })
 const kind = (page: Page, k: number) => top(page).locator(`[data-test="pay-kind"][data-kind="${k}"]`)
 
@@ -63,11 +62,11 @@ test.describe('order confirmation', () => {
     await expect(p.locator('.oc-goods__store')).toHaveText(GOODS.store)
     const sku = p.locator('[data-test="sku"]')
     await expect(sku).toHaveCount(1)
-    await expect(sku.locator('.oc-sku__name')).toHaveText('农家红茶 家庭装')
-    await expect(sku.locator('.oc-sku__spec')).toHaveText('家庭装')
-    await expect(sku.locator('.oc-sku__price')).toHaveText('19.90')
+    await expect(sku.locator('.goods-line__name')).toHaveText('农家红茶 家庭装')
+    await expect(sku.locator('.goods-line__spec')).toHaveText('家庭装')
+    await expect(sku.locator('.goods-line__price')).toHaveText('19.90')
     await expect(sku.locator('.oc-sku__badge')).toHaveText('绿')
-    await expect(sku.locator('.oc-sku__count')).toHaveText('x2')
+    await expect(sku.locator('.goods-line__count')).toHaveText('x2')
     await expect(p.getByPlaceholder('选填，请先和商家协商一致')).toBeVisible()
     await expect(p.locator('[data-test="goods-total"]')).toHaveText('39.80')
     // Free freight within the store's city: no freight line.
@@ -99,7 +98,7 @@ test.describe('order confirmation', () => {
     await server.fail('api/Order/AddOrder', 'slow', { delayMs: 500 })
     await submitButton(page).click()
     await submitButton(page).click({ force: true })
-    await expect(page.locator('.payment-keypad')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
     const sent = await server.requests('api/Order/AddOrder')
     expect(sent.map((r) => r.body)).toEqual([
       {
@@ -148,7 +147,7 @@ test.describe('order confirmation', () => {
       } else {
         await kind(page, enabled + 1).click()
         await submitButton(page).click()
-        await expect(page.locator('.payment-keypad')).toBeVisible()
+        await expect(keypad(page)).toBeVisible()
         expect((await server.requests('api/Order/AddOrder'))[0].body.orderPayType).toBe(enabled + 1)
       }
     })
@@ -205,7 +204,7 @@ test.describe('order confirmation', () => {
     await expect(page.locator('.page-host')).toHaveCount(1)
     await kind(page, 1).click()
     await submitButton(page).click()
-    await expect(page.locator('.payment-keypad')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
     expect((await server.requests('api/Order/AddOrder'))[0].body).toMatchObject({ addressID: 2, shareAccountID: 8, sid: '家庭装' })
   })
 
@@ -232,7 +231,7 @@ test.describe('order confirmation', () => {
     await expect(toastText(page)).toHaveText('请填写自提人电话')
     await phone.fill('13711112222')
     await submitButton(page).click()
-    await expect(page.locator('.payment-keypad')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
     expect((await server.requests('api/Order/AddOrder'))[0].body).toMatchObject({
       shipType: 4, addressID: 2, selfName: '王小二', selfPhone: '13711112222', messageList: [], orderPayType: 1,
     })
@@ -251,7 +250,7 @@ test.describe('order confirmation', () => {
     expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)
     await top(page).getByRole('radio', { name: '到店自取' }).click()
     await submitButton(page).click()
-    await expect(page.locator('.payment-keypad')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
     expect((await server.requests('api/Order/AddOrder'))[0].body).toMatchObject({ shipType: 4, addressID: 0, selfName: '无地址用户', selfPhone: '13800000007' })
   })
 
@@ -299,7 +298,7 @@ test.describe('order confirmation', () => {
     await expect.poll(async () => (await server.requests('api/Freight/GetFreight')).map((r) => r.query.SID)).toEqual(['_0'])
     await kind(page, 1).click()
     await submitButton(page).click()
-    await expect(page.locator('.payment-keypad')).toBeVisible()
+    await expect(keypad(page)).toBeVisible()
     expect((await server.requests('api/Order/AddOrder'))[0].body).toMatchObject({ gid: '6', sid: '_0', count: '1' })
   })
 
@@ -319,7 +318,7 @@ test.describe('order confirmation', () => {
     await server.fail('api/Order/NowOrder', 'refuse', { text: '商品已下架' })
     await page.goto(confirmUrl())
     await expect(toastText(page)).toHaveText('商品已下架')
-    await expect(top(page).locator('.order-confirm__cover')).toBeVisible()
+    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
 
     await server.fail('api/Freight/GetFreight', 'refuse', { text: '运费模板错误' })
     await page.reload()
@@ -341,16 +340,49 @@ test.describe('order confirmation', () => {
       await server.fail('api/Order/AddOrder', mode, { text, times: mode === 'drop' ? 10 : 1 })
       await submitButton(page).click()
       await expect(toastText(page)).toHaveText(text)
-      await expect(page.locator('.payment-keypad')).toHaveCount(0)
+      await expect(keypad(page)).toHaveCount(0)
       await expect(kind(page, 1)).toHaveClass(/is-chosen/)
       const before = (await server.requests('api/Order/AddOrder')).length
       await submitButton(page).click()
       await expect.poll(async () => (await server.requests('api/Order/AddOrder')).length).toBeGreaterThan(before)
-      if (mode === 'refuse') await expect(page.locator('.payment-keypad')).toBeVisible()
+      if (mode === 'refuse') await expect(keypad(page)).toBeVisible()
       else await expect(toastText(page)).toHaveText(text)
       expect(await orders()).toBe(ordersBefore + (mode === 'refuse' ? 1 : 0))
     })
   }
+
+  test('a cart order over two stores: one remark for each store, one order id, paid once for both', async ({ page, server }) => {
+    await signIn(page)
+    // Green goods 6 (上城酱园, 杭州, 2 x 88.00) and goods 31 (东城京味坊, 北京, 39.00).
+    await page.goto(`/#/${CONFIRM}?type=0&goodId=6,31&skuValue=12,61&buyCount=2,1`)
+    const p = top(page)
+    await expect(p.locator('[data-test="sku"]')).toHaveCount(2)
+    // Free from 杭州 to the buyer's 杭州, 10.00 from 北京.
+    await expect(p.locator('[data-test="freight"]')).toHaveText('￥10')
+    await expect(p.locator('[data-test="order-total"]')).toHaveText('225.00')
+    expect((await server.requests('api/Order/CartOrder')).map((r) => r.body)).toEqual([{ gid: '6,31', sid: '12,61', count: '2,1' }])
+    await kind(page, 1).click()
+    await p.getByPlaceholder('选填，请先和商家协商一致').fill('工作日送')
+    await submitButton(page).click()
+    await expect(keypad(page)).toBeVisible()
+    const [sent] = await server.requests('api/Order/AddOrder')
+    const db = await server.db()
+    const accountOf = (goodsId: number) => 10000 + db.goods.find((g: { id: number }) => g.id === goodsId).storeId
+    expect(sent.body).toMatchObject({
+      gid: '6,31', sid: '12,61', count: '2,1', addType: 'Cart', orderPayType: 1,
+      messageList: [{ storeAccountID: accountOf(6), message: '工作日送' }, { storeAccountID: accountOf(31), message: '工作日送' }],
+    })
+    await typeDigits(page, '123456')
+    await expect(toastText(page)).toHaveText('支付成功')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/subpackage/pages/order/order-list?active=2')
+    const paid = (await server.requests('api/Order/OrderPay')).map((r) => r.body.oid)
+    expect(paid).toHaveLength(1)
+    const orders = (await server.db()).orders.filter((o: { payGroupId: number }) => o.payGroupId === paid[0])
+    expect(orders.map((o: { storeId: number; pState: number; remark: string; fAmount: number }) => [10000 + o.storeId, o.pState, o.remark, o.fAmount])).toEqual([
+      [accountOf(6), 2, '工作日送', 176],
+      [accountOf(31), 2, '工作日送', 49],
+    ])
+  })
 
   test('signed out: the login view and nothing loaded', async ({ page, server }) => {
     await page.goto(confirmUrl())

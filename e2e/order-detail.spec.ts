@@ -1,25 +1,16 @@
 // The buyer's order detail: the state header and boxes by state, the payment breakdown, the
 // pickup code, and cancel, confirm receipt and pay (password and online) with where each lands.
 import type { Locator, Page } from '@playwright/test'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { test, expect, signIn, type FixtureServer } from './fixtures'
+import { demoCents, orderOf, paidWith, playPaymentService, readPicture } from './buying'
+import { test, expect, signIn } from './fixtures'
+import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const dialog = (page: Page) => top(page).locator('.show-modal')
-const keypad = (page: Page) => page.locator('.payment-keypad')
-const key = (page: Page, label: string) => keypad(page).locator('.van-key', { hasText: new RegExp(`^${label}$`) })
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 const hash = (page: Page) => decodeURI(new URL(page.url()).hash)
-
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await key(page, d).tap()
-}
 
 async function openDetail(page: Page, id: number | string) {
   await page.goto(`/#/${DETAIL}?id=${id}`)
@@ -44,34 +35,12 @@ function payBlocks(page: Page) {
     )
 }
 
-const orderOf = async (server: FixtureServer, id: number) => (await server.db()).orders.find((o: { id: number }) => o.id === id)
-const demoCents = async (server: FixtureServer) => {
-  const u = (await server.db()).users.find((x: { phone: string }) => x.phone === '13800000000')
-  return { green: Math.round(u.greenIntegral * 100), cash: Math.round(u.cashAmount * 100), special: Math.round(u.specialIntegral * 100) }
-}
 
 /** Waits until the order list stands on top with the tab; `pages` on the stack (a redirect leaves one). */
 async function listOpens(page: Page, active: number, pages: number) {
   await expect.poll(() => hash(page)).toBe(`#/${LIST}?active=${active}`)
   await expect(page.locator('.page-host')).toHaveCount(pages)
   await expect(top(page)).toHaveAttribute('data-path', LIST)
-}
-
-async function readQr(page: Page, src: string): Promise<string | null> {
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: join(root, 'node_modules/jsqr/dist/jsQR.js') })
-  return page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(data.data, canvas.width, canvas.height)?.data ?? null
-  }, src)
 }
 
 test.describe('order detail by state', () => {
@@ -86,10 +55,10 @@ test.describe('order detail by state', () => {
     await expect(p.locator('[data-test="store"]')).toHaveText(o.storeName)
     const line = p.locator('[data-test="order-line"]')
     await expect(line).toHaveCount(1)
-    await expect(line.locator('.od-line__name')).toHaveText(o.lines[0].name)
-    await expect(line.locator('.od-line__spec')).toHaveText(o.lines[0].sName)
-    await expect(line.locator('.od-line__price')).toHaveText('58.00')
-    await expect(line.locator('.od-line__count')).toHaveText('x2')
+    await expect(line.locator('.goods-line__name')).toHaveText(o.lines[0].name)
+    await expect(line.locator('.goods-line__spec')).toHaveText(o.lines[0].sName)
+    await expect(line.locator('.goods-line__price')).toHaveText('58.00')
+    await expect(line.locator('.goods-line__count')).toHaveText('x2')
     await expect(p.locator('[data-test="address"]')).toHaveText('张三13912345678浙江省 杭州市 西湖区 文三路 100 号 2 幢 301 室')
     await expect(p.locator('[data-test="pickup"]')).toHaveCount(0)
     await expect(p.locator('[data-test="remark"]')).toHaveText('请尽快发货')
@@ -146,7 +115,7 @@ test.describe('order detail by state', () => {
       extra: async (page) => {
         const p = top(page)
         await expect(p.locator('[data-test="order-line"]')).toHaveCount(2)
-        await expect(p.locator('[data-test="order-line"]').nth(1).locator('.od-line__count')).toHaveText('x2')
+        await expect(p.locator('[data-test="order-line"]').nth(1).locator('.goods-line__count')).toHaveText('x2')
         expect((await rowsOf(p.locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-24 10:00:00', '发货时间 2024-07-25 14:20:00'])
         expect(await rowsOf(p.locator('[data-test="shipment"]'))).toEqual(['快递公司 顺丰速运', '快递单号 SF1234567890'])
       },
@@ -205,7 +174,7 @@ test.describe('order detail by state', () => {
     await expect(code.locator('.od-code__text')).toHaveText('520131')
     const src = (await code.locator('img').getAttribute('src'))!
     expect(src.startsWith('data:image/png;base64,')).toBe(true)
-    expect(await readQr(page, src)).toBe('520131')
+    expect((await readPicture(page, src)).qr).toBe('520131')
     await expect(button(page, '确认收货')).toHaveCount(0)
     await expect(p.locator('.od-bar__buttons').getByRole('button')).toHaveCount(0)
   })
@@ -349,7 +318,7 @@ test.describe('paying from the detail', () => {
     await signIn(page)
     await openDetail(page, 101)
     await button(page, '立即支付').click()
-    await key(page, '取消').tap()
+    await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
     await page.waitForTimeout(300)
     await expect(page.locator('.page-host')).toHaveCount(1)
@@ -421,14 +390,7 @@ test.describe('paying from the detail', () => {
   })
 
   test('online: "处理中" while "api/Order/Pay" runs; success opens "待发货" at once, without a toast', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>
-      w.__paymentTestHook = (set: (p: unknown) => void) =>
-        set((provider: string, info: unknown) => {
-          w.__paidWith = { provider, info }
-          return { ok: true }
-        })
-    })
+    await playPaymentService(page, true)
     await signIn(page)
     await openDetail(page, 103)
     await server.fail('api/Order/Pay', 'slow', { delayMs: 2000 })
@@ -441,7 +403,7 @@ test.describe('paying from the detail', () => {
     expect(await keypad(page).count()).toBe(0)
     expect((await server.requests('api/Order/Pay')).map((r) => r.body)).toEqual([{ type: 8, oid: 103, code: '' }])
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__paidWith)).toMatchObject({ provider: 'wxpay', info: { package: 'Sign=WXPay' } })
+    expect(await paidWith(page)).toMatchObject({ provider: 'wxpay', info: { package: 'Sign=WXPay' } })
   })
 
   for (const [how, inject] of [
@@ -449,11 +411,7 @@ test.describe('paying from the detail', () => {
     ['no payment service (a plain browser)', false],
   ] as const) {
     test(`online when ${how}: "支付失败", the page stays`, async ({ page, server }) => {
-      if (inject) {
-        await page.addInitScript(() => {
-          ;(window as unknown as Record<string, unknown>).__paymentTestHook = (set: (p: unknown) => void) => set(() => ({ ok: false }))
-        })
-      }
+      if (inject) await playPaymentService(page, false)
       await signIn(page)
       await openDetail(page, 103)
       await button(page, '立即支付').click()

@@ -1,25 +1,19 @@
 // The buyer's order list: six tabs (the tab index is not the state sent), paging, refused and
 // failed pages asked for again, cancel, confirm receipt and paying a row later.
 import type { Page } from '@playwright/test'
+import { demoCents, orderOf, paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
+import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
 const NO_ORDERS_USER = '13800000007'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const rows = (page: Page) => top(page).locator('[data-test="order-row"]')
 const row = (page: Page, id: number) => top(page).locator(`[data-test="order-row"][data-order-id="${id}"]`)
 const footer = (page: Page) => top(page).locator('.list-footer')
 const activeTab = (page: Page) => top(page).locator('.van-tab--active')
 const dialog = (page: Page) => top(page).locator('.show-modal')
-const keypad = (page: Page) => page.locator('.payment-keypad')
-const key = (page: Page, label: string) => keypad(page).locator('.van-key', { hasText: new RegExp(`^${label}$`) })
-
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await key(page, d).tap()
-}
 
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
@@ -38,11 +32,6 @@ async function scrollToBottom(page: Page) {
 }
 
 const listQueries = async (server: FixtureServer) => (await server.requests('api/MyOrder/GetList')).map((r) => r.query)
-const orderOf = async (server: FixtureServer, id: number) => (await server.db()).orders.find((o: { id: number }) => o.id === id)
-const demoCents = async (server: FixtureServer) => {
-  const u = (await server.db()).users.find((x: { phone: string }) => x.phone === '13800000000')
-  return { green: Math.round(u.greenIntegral * 100), cash: Math.round(u.cashAmount * 100) }
-}
 
 /** Waits for the redirect to a fresh list on a tab: one page on the stack, the tab in the hash. */
 async function landsOn(page: Page, active: number) {
@@ -302,7 +291,7 @@ test.describe('paying a row later', () => {
     await openList(page, 'active=1')
     await row(page, 101).getByRole('button', { name: '立即支付' }).click()
     await expect(keypad(page)).toBeVisible()
-    await key(page, '取消').tap()
+    await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
     await page.waitForTimeout(500)
     await expect(page.locator('.page-host')).toHaveCount(1)
@@ -338,7 +327,7 @@ test.describe('paying a row later', () => {
     ])
     expect((await orderOf(server, 101)).pState).toBe(2)
     const after = await demoCents(server)
-    expect(after).toEqual({ green: before.green, cash: before.cash - 11600 })
+    expect(after).toEqual({ ...before, cash: before.cash - 11600 })
   })
 
   test('a self-pickup row paid with the password lands on "待自提"', async ({ page, server }) => {
@@ -350,18 +339,11 @@ test.describe('paying a row later', () => {
     await expect(toastText(page)).toHaveText('支付成功')
     await landsOn(page, 3)
     await expect(row(page, 102)).toBeVisible()
-    expect(await demoCents(server)).toEqual({ green: before.green - 8800, cash: before.cash })
+    expect(await demoCents(server)).toEqual({ ...before, green: before.green - 8800 })
   })
 
   test('an online row: no keypad; the payment service gets the parameters; success lands on "待发货"', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>
-      w.__paymentTestHook = (set: (p: unknown) => void) =>
-        set((provider: string, info: unknown) => {
-          w.__paidWith = { provider, info }
-          return { ok: true }
-        })
-    })
+    await playPaymentService(page, true)
     await signIn(page)
     await openList(page, 'active=1')
     await row(page, 103).getByRole('button', { name: '立即支付' }).click()
@@ -370,7 +352,7 @@ test.describe('paying a row later', () => {
     await landsOn(page, 2)
     expect((await server.requests('api/Order/Pay')).map((r) => r.body)).toEqual([{ type: 8, oid: 103, code: '' }])
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
-    const paid = await page.evaluate(() => (window as unknown as Record<string, unknown>).__paidWith)
+    const paid = await paidWith(page)
     expect(paid).toMatchObject({ provider: 'wxpay', info: { package: 'Sign=WXPay', appid: expect.any(String), noncestr: expect.any(String), partnerid: expect.any(String), prepayid: expect.any(String), timestamp: expect.any(String), sign: expect.any(String) } })
   })
 
@@ -379,11 +361,7 @@ test.describe('paying a row later', () => {
     ['no payment service (a plain browser)', false],
   ] as const) {
     test(`an online row when ${how}: "支付失败", the list stays, the order unpaid`, async ({ page, server }) => {
-      if (inject) {
-        await page.addInitScript(() => {
-          ;(window as unknown as Record<string, unknown>).__paymentTestHook = (set: (p: unknown) => void) => set(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
-        })
-      }
+      if (inject) await playPaymentService(page, false)
       await signIn(page)
       await openList(page, 'active=1')
       await row(page, 103).getByRole('button', { name: '立即支付' }).click()

@@ -2,27 +2,15 @@
 // order list tab each outcome lands on. Balances are read back from the server.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
+import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ORDER_LIST = 'subpackage/pages/order/order-list'
 const EXACT_USER = '13800000005' // green 39.80, cash 9.90
 const TOGETHER_USER = '13800000006' // green 30, cash 30
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
-const keypad = (page: Page) => page.locator('.payment-keypad')
-const key = (page: Page, label: string) => keypad(page).locator('.van-key', { hasText: new RegExp(`^${label}$`) })
 const dots = (page: Page) =>
   keypad(page).locator('.van-password-input__item i').evaluateAll((els) => els.filter((el) => (el as HTMLElement).style.visibility === 'visible').length)
-
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await key(page, d).tap()
-}
-
-/** Holds the order list's own requests, so its toasts cannot replace the payment's. */
-async function quietOrderList(page: Page) {
-  await page.route(/\/api\/MyOrder\//, () => {})
-}
 
 /** Buys two of goods 1 (39.80) with a pay kind and submits; resolves with the new order's id. */
 async function submitOrder(page: Page, server: { requests(p: string): Promise<{ body: any }[]>; db(): Promise<any> }, opts: { payKind: number; selfPickup?: boolean }) {
@@ -58,7 +46,7 @@ test.describe('order payment from the confirmation', () => {
     await expect.poll(() => dots(page)).toBe(3)
     await keypad(page).locator('.van-key--delete').tap()
     await expect.poll(() => dots(page)).toBe(2)
-    await key(page, '取消').tap()
+    await keypadKey(page, '取消').tap()
     expect(await landedTab(page)).toBe('active=1')
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
     expect((await server.db()).orders.find((o: { id: number }) => o.id === oid).pState).toBe(1)

@@ -1,14 +1,10 @@
 // The poster engine in Chromium: every item type drawn, exported and read back pixel by pixel.
 import { test, expect, type Page } from '@playwright/test'
-import { createServer as createHttpServer, type Server } from 'node:http'
+import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
 import { makePng } from '../fixture-server/png'
 import type { PosterHarness } from './harness/poster/main'
+import { startPosterHarness } from './harness/serve.mjs'
 
 declare global {
   interface Window {
@@ -16,12 +12,7 @@ declare global {
   }
 }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const HARNESS = '/e2e/harness/poster/index.html'
-// Own dependency cache: other workers and servers may optimise at the same time.
-const cacheDir = join(tmpdir(), `vite-poster-${process.pid}`)
-
-let vite: ViteDevServer
+let harness: Awaited<ReturnType<typeof startPosterHarness>> | undefined
 let harnessUrl = ''
 let pictures: Server
 let picturesUrl = ''
@@ -30,20 +21,12 @@ let picturesUrl = ''
 test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    cacheDir,
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: [HARNESS.slice(1)], include: ['jsqr', 'qrcode', 'vant', 'vue'] },
-  })
-  await vite.listen()
-  harnessUrl = new URL(HARNESS, vite.resolvedUrls!.local[0]).href
+  harness = await startPosterHarness()
+  harnessUrl = harness.url
 
   // Pictures from another origin: one sent with the CORS header, one without.
   const magenta = makePng(10, 10, () => [255, 0, 255, 255])
-  pictures = createHttpServer((req, res) => {
+  pictures = createServer((req, res) => {
     if (req.url === '/cors.png' || req.url === '/plain.png' || req.url === '/slow.png') {
       res.setHeader('Content-Type', 'image/png')
       if (req.url !== '/plain.png') res.setHeader('Access-Control-Allow-Origin', '*')
@@ -58,8 +41,7 @@ test.beforeAll(async () => {
 })
 
 test.afterAll(async () => {
-  await vite?.close()
-  await rm(cacheDir, { recursive: true, force: true })
+  await harness?.close()
   await new Promise((resolve) => (pictures ? pictures.close(resolve) : resolve(undefined)))
 })
 
@@ -194,14 +176,7 @@ test('lays out a share poster: a picture by its proportions, a wrapped title bel
     // 120 x 90 pixels in 600 units: 450 units high.
     const goods = await H.makePicture(120, 90, ['#ff0000', '#00ff00', '#0000ff'])
     const qr = await H.qrDataUrl('share-42')
-    const engine = await H.newEngine({
-      width: 600,
-      height: 800,
-      unit: 'rpx',
-      background: { type: 'color', color: '#ffffff', w: 600, h: 800, r: 20 },
-      drawDelayTime: 0,
-      exportImageDelayTime: 0,
-    })
+    const engine = await H.newShareEngine()
     const items: import('../src/components/poster').PosterItem[] = [
       { type: 'image', x: 0, y: 0, w: 600, mode: 'widthFix', drawType: 'rect', r: [20, 20, 0, 0], src: goods },
       {
@@ -293,7 +268,7 @@ test.describe('picture failures end the drawing with a result', () => {
 test('shows the drawing indicator while it draws and the export indicator while it exports', async ({ page }) => {
   await open(page)
   await page.evaluate((slow) => {
-    void window.posterHarness.newEngine({ width: 200, height: 200, drawDelayTime: 0, exportImageDelayTime: 800 }).then((engine) => {
+    void window.posterHarness.newEngine({ width: 200, height: 200, drawDelayTime: 0, exportImageDelayTime: 2000 }).then((engine) => {
       ;(window as unknown as { pending: unknown }).pending = engine.drawPoster(() => [{ type: 'image', w: 10, h: 10, src: slow }])
     })
   }, `${picturesUrl}/slow.png`)

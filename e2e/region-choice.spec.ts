@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { hostOf, seedStorage, storageValue, toastText } from './helpers'
 
-const home = (page: Page) => page.locator('.page-host[data-path="pages/home/home"]')
+const home = (page: Page) => hostOf(page, 'pages/home/home')
 const label = (page: Page) => home(page).locator('[data-test="region-label"]')
 const layer = (page: Page) => home(page).locator('.popup-layer__mask')
 const panel = (page: Page) => home(page).locator('.city-select')
@@ -11,24 +12,10 @@ const position = (page: Page) => panel(page).locator('.city-select__position')
 const recent = (page: Page) => panel(page).locator('.city-select__recent .city-select__chip')
 const cards = (page: Page) => home(page).locator('.home-new__grid .goods-card')
 const modal = (page: Page) => page.locator('.show-modal')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 
 // WGS-84 positions, as a phone's GPS reports them.
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
 const NANCHANG_XIHU = { latitude: 28.6634, longitude: 115.8783 }
-
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__regionSeeded')) return
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
-    sessionStorage.setItem('__regionSeeded', '1')
-  }, values)
-}
-
-async function storage(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? null : JSON.parse(raw)
-}
 
 /** Opens the app without locating (the prompt is closed by its icon) and opens the region layer. */
 async function openLayerByHand(page: Page) {
@@ -84,8 +71,8 @@ test.describe('region choice by hand', () => {
     ])
     await expect(cards(page)).toHaveCount(8)
     expect(await goodsRegions(page, server)).toEqual([110101])
-    expect(await storage(page, 'locationId')).toBe(110101)
-    expect(await storage(page, 'Visit_key')).toEqual([{ name: '东城区', regionID: 110101, py: 'dongchengqu,dcq', one: '北京市', parent: '北京市' }])
+    expect(await storageValue(page, 'locationId')).toBe(110101)
+    expect(await storageValue(page, 'Visit_key')).toEqual([{ name: '东城区', regionID: 110101, py: 'dongchengqu,dcq', one: '北京市', parent: '北京市' }])
 
     // The index reaches the end of the list too.
     await label(page).click()
@@ -143,7 +130,7 @@ test.describe('region choice by hand', () => {
     await expect(recent(page)).toHaveText(['南山区', '东城区'])
     // 南昌's 西湖区 bears the name of 杭州's: it takes that entry's place, in front.
     await chooseBySearch('西湖区', '江西省-南昌市')
-    expect(((await storage(page, 'Visit_key')) as { regionID: number }[]).map((r) => r.regionID)).toEqual([360103, 440305, 110101])
+    expect(((await storageValue(page, 'Visit_key')) as { regionID: number }[]).map((r) => r.regionID)).toEqual([360103, 440305, 110101])
     await expect(recent(page)).toHaveText(['西湖区', '南山区'])
 
     await page.reload()
@@ -210,7 +197,7 @@ test.describe('region choice by location', () => {
       { regionId: '0', page: '1', limit: '8' },
       { regionId: '330106', page: '1', limit: '8' },
     ])
-    expect(await storage(page, 'locationId')).toBe(330106)
+    expect(await storageValue(page, 'locationId')).toBe(330106)
     await expect(modal(page)).toBeHidden()
     await label(page).click()
     await expect(position(page)).toHaveText('西湖区')
@@ -228,7 +215,7 @@ test.describe('region choice by location', () => {
     await expect(position(page)).toHaveText('定位失败')
     await expect(label(page)).toHaveText('西湖区')
     await expect(modal(page)).toBeHidden()
-    expect(await storage(page, 'locationId')).toBe(330106)
+    expect(await storageValue(page, 'locationId')).toBe(330106)
     expect(await goodsRegions(page, server)).toEqual([330106])
     await expect(recent(page)).toHaveText(['东城区'])
     await position(page).click()
@@ -264,7 +251,7 @@ test.describe('region choice by location', () => {
     await page.goto('/')
     await home(page).locator('.location-prompt button', { hasText: '快速开启定位' }).click()
     await expect(home(page).locator('.location-prompt')).toHaveCount(0)
-    expect(await storage(page, 'isLocation')).toBe('ok')
+    expect(await storageValue(page, 'isLocation')).toBe('ok')
     await expect(label(page)).toHaveText('西湖区')
     await expect.poll(async () => (await server.requests('geo/reverse')).length).toBe(2)
   })
@@ -280,7 +267,7 @@ test.describe('region choice when locating fails', () => {
     // Above the layer.
     expect(Number(await modal(page).evaluate((el) => getComputedStyle(el).zIndex))).toBe(1000001)
     await expect(panel(page).locator('.city-select__locate')).toHaveText('重新定位')
-    expect(await storage(page, 'locationId')).toBe(0)
+    expect(await storageValue(page, 'locationId')).toBe(0)
     expect(await server.requests('geo/reverse')).toHaveLength(0)
     await modal(page).locator('.show-modal__btn--confirm').click()
     await expect(modal(page)).toBeHidden()
@@ -292,7 +279,7 @@ test.describe('region choice when locating fails', () => {
     await page.goto('/')
     await home(page).locator('.location-prompt button', { hasText: '手动选择城市' }).click()
     await expect(panel(page)).toBeInViewport()
-    expect(await storage(page, 'isLocation')).toBeNull()
+    expect(await storageValue(page, 'isLocation')).toBeNull()
     await expect(label(page)).toHaveText('定位中')
     expect(await server.requests('geo/reverse')).toHaveLength(0)
   })

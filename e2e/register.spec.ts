@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE } from './fixtures'
+import { storageValue, toastText, top } from './helpers'
+import { FORGOT, LOGIN, REGISTER, expectChecksInOrder, fillLogin, tickAgreement as tick } from './sign-in-steps'
 
-const LOGIN = '/#/subpackage/pages/login/login'
-const REGISTER = '/#/subpackage/pages/login/login-register'
-const FORGOT = '/#/subpackage/pages/login/login-forgot-password'
 const NEW_PHONE = '13912345678'
 const CODE = '123456'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const codeButton = (page: Page) => top(page).locator('.van-field__button button')
 
 async function openFromLogin(page: Page, link: '立即注册' | '忘了密码？') {
@@ -33,8 +30,6 @@ async function fillReset(page: Page, f: { phone?: string; code?: string; passwor
   if (f.password !== undefined) await p.getByPlaceholder('请输入新密码').fill(f.password)
   if (f.confirm !== undefined) await p.getByPlaceholder('请确认密码').fill(f.confirm)
 }
-
-const tick = (page: Page) => top(page).locator('.van-checkbox__icon').click()
 
 test.describe('registration', () => {
   test('registers with exactly the keys of the form and goes back to the login page 1.5 s later', async ({ page, server }) => {
@@ -64,25 +59,18 @@ test.describe('registration', () => {
     const db = await server.db()
     expect(db.users.find((u: { phone: string }) => u.phone === NEW_PHONE)).toMatchObject({ password: 'abc123', parentId: 1 })
     // Registration signs nobody in.
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await storageValue(page, 'token')).toBeNull()
   })
 
   test('checks the passwords and the box in order; phone and code are left to the server', async ({ page, server }) => {
     await page.goto(REGISTER)
     const submit = top(page).getByRole('button', { name: '完成' })
-    const steps: [() => Promise<unknown>, string][] = [
+    await expectChecksInOrder(page, submit, [
       [async () => {}, '请输入密码'],
       [() => fillRegister(page, { password: 'abc123' }), '请输入密码'],
       [() => fillRegister(page, { confirm: 'abc124' }), '两次密码输入不一致'],
       [() => fillRegister(page, { confirm: 'abc123' }), '请先勾选协议'],
-    ]
-    for (const [step, text] of steps) {
-      await step()
-      await submit.click()
-      await expect(toastText(page)).toHaveText(text)
-      // Let it go, so the next step's toast is its own and not this one still showing.
-      await expect(toastText(page)).toBeHidden()
-    }
+    ])
     expect(await server.requests('api/Account/Register')).toHaveLength(0)
     // With an empty phone and code the request still goes out and the server answers.
     await tick(page)
@@ -119,7 +107,7 @@ test.describe('registration', () => {
     await signIn(page)
     await page.goto(`${REGISTER}?pid=1`)
     await expect(top(page).getByPlaceholder('请输入邀请码（选填）')).toHaveValue('1')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await storageValue(page, 'token')).toBeNull()
     await top(page).getByText('已有账号，去登录').click()
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/login/login')
     await expect(page).toHaveURL(/#\/subpackage\/pages\/login\/login\?pid=1$/)
@@ -144,12 +132,10 @@ test.describe('registration', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/login/login')
     await expect(page).toHaveURL(/login\?pid=1$/)
 
-    await top(page).getByPlaceholder('填写登录手机号').fill(NEW_PHONE)
-    await top(page).getByPlaceholder('填写登录密码').fill('abc123')
-    await tick(page)
+    await fillLogin(page, NEW_PHONE, 'abc123')
     await top(page).getByRole('button', { name: '登录' }).click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/user/user')
-    expect(await page.evaluate(() => localStorage.getItem('pid'))).toBe('"1"')
+    expect(await storageValue(page, 'pid')).toBe('1')
     expect((await server.requests('api/Account/Login')).map((r) => r.body)).toEqual([{ phone: NEW_PHONE, password: 'abc123' }])
   })
 })
@@ -264,19 +250,12 @@ test.describe('password reset', () => {
   test('checks phone and passwords in order, sending nothing until they pass', async ({ page, server }) => {
     await page.goto(FORGOT)
     const submit = top(page).getByRole('button', { name: '提交' })
-    const steps: [() => Promise<unknown>, string][] = [
+    await expectChecksInOrder(page, submit, [
       [async () => {}, '请输入手机号'],
       [() => fillReset(page, { phone: DEMO_PHONE }), '请输入密码'],
       [() => fillReset(page, { password: 'newpass1' }), '请输入密码'],
       [() => fillReset(page, { confirm: 'newpass2' }), '两次密码输入不一致'],
-    ]
-    for (const [step, text] of steps) {
-      await step()
-      await submit.click()
-      await expect(toastText(page)).toHaveText(text)
-      // Let it go, so the next step's toast is its own and not this one still showing.
-      await expect(toastText(page)).toBeHidden()
-    }
+    ])
     expect(await server.requests('api/Account/ForgetPwd')).toHaveLength(0)
     // The code is the server's to check.
     await fillReset(page, { confirm: 'newpass1' })

@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { hostOf, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 
 const SEARCH = '/#/subpackage/pages/home/home-search'
 const HOT_WORDS = ['有机大米', '土鸡蛋', '茶叶', '蜂蜜', '核桃', 'A&B 礼盒', '5% 折扣', '农家腊肉']
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const searchPage = (page: Page) => page.locator('.page-host[data-path="subpackage/pages/home/home-search"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
+const searchPage = (page: Page) => hostOf(page, 'subpackage/pages/home/home-search')
 const history = (page: Page) => searchPage(page).locator('[data-test="history"] .search__tag')
 const hot = (page: Page) => searchPage(page).locator('[data-test="hot"] .search__tag')
 const input = (page: Page) => searchPage(page).getByPlaceholder('请输入您要搜索的商品')
 const cover = (page: Page) => searchPage(page).locator('[data-test="loading-cover"]')
-const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))
-
-/** Storage values as the app writes them (JSON text), set once before the app starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__e2eSeeded')) return
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
-    sessionStorage.setItem('__e2eSeeded', '1')
-  }, values)
-}
+const storedHistory = (page: Page) => storageValue(page, 'historyList')
 
 async function backToSearch(page: Page) {
   await top(page).locator('.page-nav__back').click()
@@ -125,31 +115,37 @@ test.describe('search page', () => {
     await modal.getByRole('button', { name: '确认' }).click()
     await expect(searchPage(page)).toContainText('你还没有搜索记录')
     await expect(history(page)).toHaveCount(0)
-    expect(await page.evaluate(() => localStorage.getItem('historyList'))).toBeNull()
+    expect(await storedHistory(page)).toBeNull()
   })
 
-  for (const [name, mode, toast] of [
-    ['refused', 'refuse', '热词暂不可用'],
-    ['without reply', 'drop', '网络不给力，请稍后再试'],
-  ] as const) {
-    test(`hot words ${name}: toast "${toast}", the cover goes and searching still works`, async ({ page, server }) => {
-      // Chromium sends a GET again by itself when the connection closes without a reply.
-      await server.fail('api/Search/GetSynthesis', mode, { text: toast, times: mode === 'drop' ? 20 : 1 })
-      await page.goto(SEARCH)
-      await expect(toastText(page)).toHaveText(toast)
-      await expect(cover(page)).toHaveCount(0)
-      await expect(searchPage(page)).not.toContainText('热门搜索')
-      await expect(searchPage(page)).toContainText('你还没有搜索记录')
-      await input(page).fill('茶叶')
-      await searchPage(page).getByRole('button', { name: '搜索' }).click()
-      await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/goods/goods')
-    })
-  }
+  test('hot words refused: toast "热词暂不可用", the cover goes and searching still works', async ({ page, server }) => {
+    await server.fail('api/Search/GetSynthesis', 'refuse', { text: '热词暂不可用' })
+    await page.goto(SEARCH)
+    await expect(toastText(page)).toHaveText('热词暂不可用')
+    await expect(cover(page)).toHaveCount(0)
+    await expect(searchPage(page)).not.toContainText('热门搜索')
+    await expect(searchPage(page)).toContainText('你还没有搜索记录')
+    await input(page).fill('茶叶')
+    await searchPage(page).getByRole('button', { name: '搜索' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/goods/goods')
+  })
+
+  test('hot words without reply: the default toast, the cover stays under the bar and the back mark still leads out', async ({ page, server }) => {
+    await page.goto('/#/pages/category/category')
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+    // Chromium sends a GET again by itself when the connection closes without a reply.
+    await server.fail('api/Search/GetSynthesis', 'drop', { times: 20 })
+    await openByHash(page, '/subpackage/pages/home/home-search')
+    await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
+    await expect(cover(page)).toBeVisible()
+    await searchPage(page).getByLabel('返回').click()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+  })
 
   test('the back mark goes back one page', async ({ page }) => {
     await page.goto('/#/pages/category/category')
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
-    await page.evaluate(() => (location.hash = '#/subpackage/pages/home/home-search'))
+    await openByHash(page, '/subpackage/pages/home/home-search')
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/home/home-search')
     await searchPage(page).getByLabel('返回').click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type FailMode } from './fixtures'
+import { seedStorage, toastText, top } from './helpers'
 
 const DIRECTORY = '/#/pages/shop/shop'
 const FRONT = (id: number | string) => `/#/subpackage/pages/shop/shop-detail?id=${id}`
 const INTRO = (id: number | string) => `/#/subpackage/pages/shop/shop-introduce?id=${id}`
 const DEFAULT_TOAST = '网络不给力，请稍后再试'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const cover = (page: Page) => top(page).locator('[data-test="loading-cover"]')
 const footer = (page: Page) => top(page).locator('.list-footer')
 const storeNames = (page: Page) => top(page).locator('.store__name')
@@ -15,15 +14,6 @@ const goodsCards = (page: Page) => top(page).locator('.goods-card')
 
 const WEST_LAKE = ['禾沐鲜果铺', '西溪农场直供', '龙井茶舍', '湖畔粮油', '古荡生鲜', '翠苑日用百货', '蒋村手作坊', '转塘山货', '留下土特产', '灵隐素斋']
 const pageQuery = (regionId: number, num: number) => ({ type: '0', regionId: String(regionId), num: String(num), size: '10' })
-
-/** Storage values as the app writes them (JSON text), set once before the app starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__e2eSeeded')) return
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
-    sessionStorage.setItem('__e2eSeeded', '1')
-  }, values)
-}
 
 /**
  * Records every link the app follows (dialler and map addresses) and keeps the browser from
@@ -123,12 +113,12 @@ test.describe('store directory', () => {
     expect((await server.requests('api/Store/GetStoreByPage')).map((r) => r.query)).toEqual([pageQuery(440305, 1)])
   })
 
-  const failures: { mode: FailMode; text?: string; toast: string | null }[] = [
+  const failures: { mode: FailMode; text?: string; toast: string }[] = [
     { mode: 'refuse', text: '店铺列表维护中', toast: '店铺列表维护中' },
     { mode: 'refuse-empty', toast: DEFAULT_TOAST },
     { mode: 'http500', toast: DEFAULT_TOAST },
     { mode: 'malformed', toast: DEFAULT_TOAST },
-    { mode: 'drop', toast: null },
+    { mode: 'drop', toast: DEFAULT_TOAST },
   ]
   // A connection closed without a reply is tried again by the browser itself, so 'drop' fails
   // every try until the data is reset (which also ends the plan and empties the request log).
@@ -139,8 +129,7 @@ test.describe('store directory', () => {
       await server.fail('api/Store/GetStoreByPage', f.mode, { text: f.text, times: f.mode === 'drop' ? 10 : 1 })
       await reachBottom(page)
       await expect(footer(page)).toHaveText('加载失败，点击重试')
-      if (f.toast) await expect(toastText(page)).toHaveText(f.toast)
-      else await expect(toastText(page)).toHaveCount(0)
+      await expect(toastText(page)).toHaveText(f.toast)
       await expect(storeNames(page)).toHaveCount(10)
       const tried = (await server.requests('api/Store/GetStoreByPage')).map((r) => r.query)
       expect(tried[0]).toEqual(pageQuery(0, 1))
@@ -160,6 +149,7 @@ test.describe('store directory', () => {
     await seedStorage(page, { locationId: 330106 })
     await page.goto(DIRECTORY)
     await expect(footer(page)).toHaveText('加载失败，点击重试')
+    await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
     await expect(cover(page)).toHaveCount(0)
     await expect(top(page).locator('.empty-state')).toHaveCount(0)
     await server.reset()
@@ -202,7 +192,7 @@ test.describe('store directory', () => {
 test.describe('store front', () => {
   test('shows the store and pages its goods with two decimals', async ({ page, server }) => {
     await page.goto(FRONT(11))
-    await expect(top(page).locator('.store-head__title')).toHaveText('店铺详情')
+    await expect(top(page).locator('.store-head h1')).toHaveText('店铺详情')
     await expect(top(page).locator('.store-head__bg')).toHaveAttribute('src', '/static/images/shop-header.jpg')
     await expect(top(page).locator('.store-head__name')).toHaveText('上城酱园')
     await expect(top(page).locator('.store-head__addr')).toHaveText('浙江省杭州市上城区河坊街 88 号')
@@ -234,6 +224,7 @@ test.describe('store front', () => {
     await server.fail('api/Good/GetListBySid', 'drop', { times: 10 })
     await page.goto(FRONT(1))
     await expect(footer(page)).toHaveText('加载失败，点击重试')
+    await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
     await expect(cover(page)).toHaveCount(0)
     await expect(top(page).locator('.store-head__name')).toHaveText('禾沐鲜果铺')
     expect((await server.requests('api/Good/GetListBySid')).every((r) => r.query.num === '1')).toBe(true)
@@ -251,6 +242,16 @@ test.describe('store front', () => {
     expect((await server.requests('api/Good/GetListBySid')).map((r) => r.query.num)).toEqual(['1', '2', '2'])
   })
 
+  test('a head without a reply shows the default text; the goods reply removes the cover', async ({ page, server }) => {
+    await server.fail('api/Store/GetStore', 'drop', { times: 10 })
+    await server.fail('api/Good/GetListBySid', 'slow', { delayMs: 1500 })
+    await page.goto(FRONT(1))
+    await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
+    await expect(cover(page)).toBeVisible()
+    await expect(goodsCards(page)).toHaveCount(10)
+    await expect(cover(page)).toHaveCount(0)
+  })
+
   test('an unknown store shows the refusal and no goods', async ({ page, server }) => {
     await page.goto(FRONT(999))
     await expect(toastText(page)).toHaveText('店铺不存在')
@@ -262,7 +263,7 @@ test.describe('store front', () => {
     await page.goto(FRONT(2))
     await top(page).locator('.store-head__name').click()
     await expect(page).toHaveURL(/#\/subpackage\/pages\/shop\/shop-introduce\?id=2$/)
-    await expect(top(page).locator('.store-head__title')).toHaveText('店铺介绍')
+    await expect(top(page).locator('.store-head h1')).toHaveText('店铺介绍')
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/shop/shop-detail')
   })
@@ -310,7 +311,7 @@ test.describe('store introduction', () => {
   test('shows the profile, the licence and the photos; a picture opens the preview', async ({ page, server }) => {
     await page.goto(INTRO(1))
     const intro = top(page)
-    await expect(intro.locator('.store-head__title')).toHaveText('店铺介绍')
+    await expect(intro.locator('.store-head h1')).toHaveText('店铺介绍')
     await expect(intro.locator('.store-head__name')).toHaveText('禾沐鲜果铺')
     await expect(intro.locator('.store-head__addr')).toHaveText('浙江省杭州市西湖区文三路 100 号')
     await expect(intro.locator('.box__title')).toHaveText(['企业介绍', '营业执照', '食品经营许可证', '门头照片'])
@@ -353,15 +354,17 @@ test.describe('store introduction', () => {
     await expect(top(page).getByRole('button', { name: '一键导航' })).toBeVisible()
   })
 
-  test('a refusal shows its text; a load without a reply shows the default text', async ({ page, server }) => {
+  test('a refusal shows its text and drops the cover; a load without a reply shows the default text and keeps it', async ({ page, server }) => {
     await server.fail('api/Store/GetStoreDetail', 'refuse', { text: '资料审核中' })
     await page.goto(INTRO(1))
     await expect(toastText(page)).toHaveText('资料审核中')
     await expect(cover(page)).toHaveCount(0)
 
+    // Without a reply the cover stays below the header; the back mark still leads out.
     await server.fail('api/Store/GetStoreDetail', 'drop', { times: 10 })
     await page.reload()
     await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
-    await expect(cover(page)).toHaveCount(0)
+    await expect(cover(page)).toBeVisible()
+    await expect(top(page).getByLabel('返回')).toBeVisible()
   })
 })

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type FixtureServer } from './fixtures'
+import { openByHash, seedStorage, toastText, top } from './helpers'
 
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const toastText = (page: Page) => page.locator('.van-toast__text')
 const cards = (page: Page) => top(page).locator('.goods-card')
 const footer = (page: Page) => top(page).locator('.list-footer')
 
@@ -10,15 +9,6 @@ const MORE = '上拉加载更多'
 const NO_MORE = '没有更多了'
 const RETRY = '加载失败，点击重试'
 const OFFLINE = '网络不给力，请稍后再试'
-
-/** Storage values as the app writes them (JSON text), set once before the app starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__e2eSeeded')) return
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
-    sessionStorage.setItem('__e2eSeeded', '1')
-  }, values)
-}
 
 /** Scrolls the page on screen to its end, which asks for the next page. */
 async function scrollToEnd(page: Page) {
@@ -193,8 +183,7 @@ test.describe('goods zones', () => {
     await expect(cards(page)).toHaveCount(10)
     expect((await server.requests('api/Good/GetList')).map((r) => [r.query.cid, r.query.keyword, r.query.regionId])).toEqual([['1', '', '0']])
 
-    const hash = `#/subpackage/pages/goods/hot-selling?title=${encodeURIComponent('本周热卖')}`
-    await page.evaluate((h) => (location.hash = h), hash)
+    await openByHash(page, `/subpackage/pages/goods/hot-selling?title=${encodeURIComponent('本周热卖')}`)
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/goods/hot-selling')
     await expect(top(page).locator('.page-nav__title')).toHaveText('本周热卖')
   })

@@ -1,6 +1,7 @@
 import { createDb, sessionUser, issueToken, snapshotDb, type Db } from './db'
 import { plainRoutes, routes as defaultRoutes } from './handlers'
 import { findUserByPhone } from './seed/users'
+import { isAgreementKind } from './seed/sign-in'
 import { fail, type ApiReply, type Ctx, type RouteKey, type Routes } from './types'
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024
@@ -208,11 +209,17 @@ export function createApp(options: AppOptions = {}): FixtureApp {
       return jsonResponse(200, { ok: true })
     }
     if (key === 'GET db') return jsonResponse(200, snapshotDb(db))
-    if (method !== 'POST' || (action !== 'fail' && action !== 'login')) return bad('unknown control route', 404)
+    if (method !== 'POST' || !['fail', 'login', 'agreement'].includes(action)) return bad('unknown control route', 404)
 
     const parsed = parseJsonObject(req.body)
     if (!parsed.ok) return bad('body must be a JSON object')
     const body = parsed.value
+    if (action === 'agreement') {
+      // Replaces one agreement text until the next reset, e.g. with hostile markup.
+      if (!isAgreementKind(body.type) || typeof body.body !== 'string') return bad('type must be 0..3 and body a string')
+      db.agreements[body.type] = body.body
+      return jsonResponse(200, { ok: true })
+    }
     if (action === 'login') {
       const user = typeof body.phone === 'string' ? findUserByPhone(db, body.phone) : null
       if (!user) return bad(`no user with phone ${JSON.stringify(body.phone)}`, 404)

@@ -1,42 +1,15 @@
-import { crc32, deflateSync } from 'node:zlib'
+// The encoder is shared with the picture scripts (plain Node, no TypeScript), hence its home.
+import { encodePng } from '../scripts/lib/png.mjs'
 
 export type Rgba = [number, number, number, number]
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** A real RGBA PNG of w x h pixels; `pixel` gives the colour of each pixel. */
 export function makePng(w: number, h: number, pixel: (x: number, y: number) => Rgba): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // colour type RGBA
-  const row = w * 4 + 1
-  const raw = Buffer.alloc(row * h)
+  const rgba = new Uint8Array(w * h * 4)
   for (let y = 0; y < h; y++) {
-    raw[y * row] = 0 // filter: none
-    for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = pixel(x, y)
-      const at = y * row + 1 + x * 4
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
-      raw[at + 3] = a
-    }
+    for (let x = 0; x < w; x++) rgba.set(pixel(x, y), (y * w + x) * 4)
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(w, h, rgba)
 }
 
 /** A solid block with a lighter disc in the middle: enough to tell pictures apart. */

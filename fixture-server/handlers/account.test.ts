@@ -101,17 +101,19 @@ describe('agreements', () => {
     expect(r.data.body).toContain(`<h2 style="text-align: center">${title}</h2>`)
   })
 
-  it('replaces a text only in control mode', async () => {
-    const before = process.env.FIXTURE_CONTROL
-    try {
-      process.env.FIXTURE_CONTROL = '0'
-      expect(await post('api/Agreement/FixtureSetBody', { type: 1, body: '<p>x</p>' })).toMatchObject({ isSuccess: false, code: 404 })
-      process.env.FIXTURE_CONTROL = '1'
-      expect(await post('api/Agreement/FixtureSetBody', { type: 1, body: '<p>x</p>' })).toMatchObject({ isSuccess: true })
-      expect((await get('api/Agreement/GetPrivacyPolicy')).data.body).toBe('<p>x</p>')
-    } finally {
-      if (before === undefined) delete process.env.FIXTURE_CONTROL
-      else process.env.FIXTURE_CONTROL = before
+  it('replaces a text through the control route, and only there', async () => {
+    expect(await post('api/Agreement/FixtureSetBody', { type: 1, body: '<p>x</p>' })).toMatchObject({ isSuccess: false, code: 404 })
+    const plain = createApp({ control: false })
+    const closed = (await plain.handle({ method: 'POST', url: '/__fixture/agreement', headers: {}, body: JSON.stringify({ type: 1, body: '<p>x</p>' }) })) as FixtureResponse
+    expect(closed.status).toBe(404)
+
+    for (const bad of [{ type: 4, body: '<p>x</p>' }, { type: '1', body: '<p>x</p>' }, { type: 1 }]) {
+      expect(await post('__fixture/agreement', bad)).toEqual({ error: 'type must be 0..3 and body a string' })
     }
+    expect(await post('__fixture/agreement', { type: 1, body: '<p>x</p>' })).toEqual({ ok: true })
+    expect((await get('api/Agreement/GetPrivacyPolicy')).data.body).toBe('<p>x</p>')
+    expect((await get('api/Agreement/GetUser')).data.body).toContain('禾沐汇用户协议')
+    await post('__fixture/reset', {})
+    expect((await get('api/Agreement/GetPrivacyPolicy')).data.body).toContain('禾沐汇隐私政策')
   })
 })

@@ -1,4 +1,4 @@
-import { findUserByPhone, type User } from '../seed/users'
+import { findUserByPhone, makeUser, type User } from '../seed/users'
 import { issueToken } from '../db'
 import { fail, ok, type Routes } from '../types'
 import { toUserInfo } from './my'
@@ -14,37 +14,7 @@ function passwordError(password: unknown): string | null {
 
 /** A fresh account: no balances, no payment password. */
 function newUser(id: number, phone: string, password: string, parentId: number): User & { parentId: number } {
-  return {
-    id,
-    phone,
-    password,
-    payPassword: '',
-    nickName: `用户${phone.slice(-4)}`,
-    logo: '',
-    wxName: '',
-    isOpenid: 0,
-    type: 1,
-    state: 1,
-    isSign: false,
-    isStoreCert: false,
-    isCalculate: false,
-    readNum: 0,
-    cashAmount: 0,
-    yhAmount: 0,
-    investIntegral: 0,
-    investInProgress: 0,
-    investInFinish: 0,
-    awaitAmount: 0,
-    specialIntegral: 0,
-    greenIntegral: 0,
-    signIntegral: 0,
-    provinceName: '',
-    cityName: '',
-    areaName: '',
-    townName: '',
-    communityName: '',
-    parentId,
-  }
+  return { ...makeUser(id, phone, `用户${phone.slice(-4)}`, { password, payPassword: '' }), parentId }
 }
 
 export const accountRoutes: Routes = {

@@ -15,32 +15,15 @@ export function findAddress(ctx: Ctx, id: number): AddressRow | null {
   return mine.find((a) => a.id === id) ?? null
 }
 
-function listRow(a: AddressRow) {
-  return {
-    id: a.id,
-    name: a.name,
-    phone: a.phone,
-    address: a.address,
-    isDefault: a.isDefault,
-    provinceID: provinceOfArea(a.areaID),
-    regionID: cityOfArea(a.areaID),
-    areaID: a.areaID,
-  }
+function common(a: AddressRow) {
+  return { id: a.id, name: a.name, phone: a.phone, address: a.address, isDefault: a.isDefault, provinceID: provinceOfArea(a.areaID) }
 }
 
-function record(a: AddressRow) {
-  return {
-    id: a.id,
-    name: a.name,
-    phone: a.phone,
-    address: a.address,
-    isDefault: a.isDefault,
-    provinceID: provinceOfArea(a.areaID),
-    province: provinceOfArea(a.areaID),
-    city: cityOfArea(a.areaID),
-    area: a.areaID,
-  }
-}
+/** A row of the list: the region as `provinceID`, `regionID`, `areaID`. */
+const listRow = (a: AddressRow) => ({ ...common(a), regionID: cityOfArea(a.areaID), areaID: a.areaID })
+
+/** The single record: the region as `province`, `city`, `area`, beside `provinceID`. */
+const record = (a: AddressRow) => ({ ...common(a), province: provinceOfArea(a.areaID), city: cityOfArea(a.areaID), area: a.areaID })
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 

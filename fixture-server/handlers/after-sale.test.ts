@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type FixtureApp, type FixtureResponse } from '../app'
+import { createApp, type FixtureApp } from '../app'
 import { makePng } from '../png'
+import { testClient } from './test-client'
 
 let app: FixtureApp
 
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  const headers = { host: '127.0.0.1:3100', authorization: `Bearer ${token}` }
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const r = (await app.handle({ method, url: '/' + path + query, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })) as FixtureResponse
-  return JSON.parse(r.body.toString())
-}
-
-async function login(phone = '13800000000'): Promise<string> {
-  const r = (await app.handle({ method: 'POST', url: '/__fixture/login', headers: { host: '127.0.0.1:3100' }, body: JSON.stringify({ phone }) })) as FixtureResponse
-  return JSON.parse(r.body.toString()).token
-}
+const { call, login } = testClient(() => app)
 
 async function uploadPhoto(t: string): Promise<string> {
   const png = makePng(2, 2, () => [1, 2, 3, 255])

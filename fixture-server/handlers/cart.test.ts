@@ -2,19 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, type FixtureApp, type FixtureResponse } from '../app'
 import { CART_AT_STOCK_LINE, CART_REMOVED_LINE } from '../seed/cart'
+import { testClient } from './test-client'
 
 let app: FixtureApp
 
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  const headers = { host: '127.0.0.1:3100', authorization: `Bearer ${token}` }
-  const r = (await app.handle({ method, url: '/' + path, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })) as FixtureResponse
-  return JSON.parse(r.body.toString())
-}
-
-async function login(phone = '13800000000'): Promise<string> {
-  const r = (await app.handle({ method: 'POST', url: '/__fixture/login', headers: { host: '127.0.0.1:3100' }, body: JSON.stringify({ phone }) })) as FixtureResponse
-  return JSON.parse(r.body.toString()).token
-}
+const { call, login } = testClient(() => app)
 
 const line = (id: number) => app.db.cartLines.find((l) => l.id === id)
 

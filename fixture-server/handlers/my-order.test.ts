@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type FixtureApp, type FixtureResponse } from '../app'
+import { createApp, type FixtureApp } from '../app'
+import { testClient } from './test-client'
 
 let app: FixtureApp
 
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  const headers = { host: '127.0.0.1:3100', authorization: `Bearer ${token}` }
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const r = (await app.handle({ method, url: '/' + path + query, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })) as FixtureResponse
-  return JSON.parse(r.body.toString())
-}
-
-async function login(phone: string): Promise<string> {
-  const r = (await app.handle({ method: 'POST', url: '/__fixture/login', headers: { host: '127.0.0.1:3100' }, body: JSON.stringify({ phone }) })) as FixtureResponse
-  return JSON.parse(r.body.toString()).token
-}
+const { call, login } = testClient(() => app)
 
 const order = (id: number) => app.db.orders.find((o) => o.id === id)!
 const demo = () => app.db.users.find((u) => u.phone === '13800000000')!

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, type FixtureApp, type FixtureResponse } from '../app'
+import { createApp, type FixtureApp } from '../app'
+import { toCents } from '../money'
+import { testClient } from './test-client'
 
 let app: FixtureApp
 
-async function call(method: 'GET' | 'POST', path: string, token: string, data: Record<string, unknown> = {}) {
-  const headers = { host: '127.0.0.1:3100', authorization: `Bearer ${token}` }
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const r = (await app.handle({ method, url: '/' + path + query, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })) as FixtureResponse
-  return JSON.parse(r.body.toString())
-}
-
-async function login(phone: string): Promise<string> {
-  const r = (await app.handle({ method: 'POST', url: '/__fixture/login', headers: { host: '127.0.0.1:3100' }, body: JSON.stringify({ phone }) })) as FixtureResponse
-  return JSON.parse(r.body.toString()).token
-}
+const { call, login } = testClient(() => app)
 
 const user = (phone: string) => app.db.users.find((u) => u.phone === phone)!
 
@@ -63,8 +55,57 @@ describe('AddOrder', () => {
     expect(o).toMatchObject({ userId: 1, pState: 1, shippingType: 4, remark: '请电话联系', gAmount: 39.8, freight: 12, fAmount: 51.8, orderPayType: 1 })
   })
 
+  // Goods 6 (上城酱园 in 杭州, 88.00) and goods 31 (东城京味坊 in 北京, 39.00): both green.
+  const twoStores = (patch: Record<string, unknown> = {}) => buyNow({ addType: 'Cart', gid: '6,31', sid: '12,61', count: '2,1', ...patch })
+  const storeOfGoods = (id: number) => app.db.goods.find((g) => g.id === id)!.storeId
+
+  it('turns a cart order over several stores into one order per store, each with its remark, paid together', async () => {
+    const t = await login('13800000000')
+    const [s6, s31] = [storeOfGoods(6), storeOfGoods(31)]
+    expect(s6).not.toBe(s31)
+    const r = await call('POST', 'api/Order/AddOrder', t, twoStores({
+      messageList: [{ storeAccountID: 10000 + s31, message: '放门卫' }, { storeAccountID: 10000 + s6, message: '少放盐' }],
+    }))
+    expect(r.isSuccess).toBe(true)
+    const made = app.db.orders.filter((o) => o.payGroupId === r.data.id)
+    expect(made.map((o) => [o.id, o.storeId, o.remark, o.gAmount, o.lines.map((l) => [l.goodsId, l.num])])).toEqual([
+      [r.data.id, s6, '少放盐', 176, [[6, 2]]],
+      [r.data.id + 1, s31, '放门卫', 39, [[31, 1]]],
+    ])
+    // Each store charges its own freight to the buyer's 杭州: free from 杭州, 10.00 from 北京.
+    expect(made.map((o) => [o.freight, o.fAmount])).toEqual([[0, 176], [10, 49]])
+
+    const green = user('13800000000').greenIntegral
+    expect(await call('POST', 'api/Order/OrderPay', t, { oid: r.data.id, passWord: '123456' })).toMatchObject({ isSuccess: true })
+    expect(made.map((o) => [o.pState, o.payInfo.green])).toEqual([[2, 176], [2, 49]])
+    expect(toCents(user('13800000000').greenIntegral)).toBe(toCents(green) - 22500)
+  })
+
+  it('pays only the orders of a submit that are still open, and a later one alone by its own id', async () => {
+    const t = await login('13800000000')
+    const { data } = await call('POST', 'api/Order/AddOrder', t, twoStores())
+    expect(await call('POST', 'api/MyOrder/CancelOrder', t, { id: data.id + 1 })).toMatchObject({ isSuccess: true })
+    expect(await call('POST', 'api/Order/OrderPay', t, { oid: data.id, passWord: '123456' })).toMatchObject({ isSuccess: true })
+    expect(app.db.orders.filter((o) => o.payGroupId === data.id).map((o) => [o.pState, o.oState])).toEqual([[2, 2], [1, 5]])
+
+    const next = (await call('POST', 'api/Order/AddOrder', t, twoStores())).data.id
+    expect(await call('POST', 'api/Order/OrderPay', t, { oid: next + 1, passWord: '123456' })).toMatchObject({ isSuccess: true })
+    expect(app.db.orders.filter((o) => o.payGroupId === next).map((o) => o.pState)).toEqual([1, 2])
+  })
+
+  it('refuses a submit over several stores when the balances cover one store but not all', async () => {
+    // 39.80 green: enough for goods 31 (39.00, free to 北京), not for goods 6 as well.
+    const t = await login('13800000005')
+    const { data } = await call('POST', 'api/Order/AddOrder', t, twoStores({ count: '1,1', addressID: 10 }))
+    const before = { ...user('13800000005') }
+    expect(await call('POST', 'api/Order/OrderPay', t, { oid: data.id, passWord: '123456' })).toMatchObject({ isSuccess: false, errorMsg: '余额不足' })
+    expect(user('13800000005')).toEqual(before)
+    expect(app.db.orders.filter((o) => o.payGroupId === data.id).map((o) => o.pState)).toEqual([1, 1])
+  })
+
   it.each([
     ['an address of another buyer', { addressID: 5 }, '请选择收货地址'],
+    ['lines of two pay kinds', { addType: 'Cart', gid: '6,14', sid: '12,27', count: '1,1' }, '请按支付方式分别下单'],
     ['a region it cannot deliver to', { addressID: 3 }, '该地区暂不支持配送'],
     ['a kind the goods is not sold for', { orderPayType: 6 }, '请选择支付方式'],
     ['an unknown spec', { sid: '不存在' }, '未找到商品信息，请重新下单'],

@@ -87,10 +87,15 @@ function checkCounts(lines: Line[]): string {
 
 const lineCents = (l: Line) => toCents(l.sku.price) * l.count
 
+/** The lines grouped by store, stores in the order their first line stands. */
+function byStore(lines: Line[]): Line[][] {
+  const groups = new Map<number, Line[]>()
+  for (const l of lines) groups.set(l.goods.storeId, [...(groups.get(l.goods.storeId) ?? []), l])
+  return [...groups.values()]
+}
+
 /** `OrderConfirmInfo` of lines: one group per store. */
 function confirmInfo(ctx: Ctx, user: User, lines: Line[]) {
-  const byStore = new Map<number, Line[]>()
-  for (const l of lines) byStore.set(l.goods.storeId, [...(byStore.get(l.goods.storeId) ?? []), l])
   const firstStore = lines.length ? ctx.db.stores.find((s) => s.id === lines[0].goods.storeId) : undefined
   return {
     greenIntegral: user.greenIntegral,
@@ -104,11 +109,11 @@ function confirmInfo(ctx: Ctx, user: User, lines: Line[]) {
     storeAddress: firstStore?.address ?? '',
     selfName: user.nickName,
     selfPhone: user.phone,
-    list: [...byStore.entries()].map(([storeId, ls]) => ({
+    list: byStore(lines).map((ls) => ({
       totalPrice: fromCents(ls.reduce((sum, l) => sum + lineCents(l), 0)),
       list: [
         {
-          storeAccountID: storeAccountIdOf(storeId),
+          storeAccountID: storeAccountIdOf(ls[0].goods.storeId),
           payType: ls[0].goods.payType,
           skuList: ls.map((l) => ({
             img: pictureUrl(ctx.origin, l.goods.img),
@@ -177,6 +182,20 @@ const regionNames = (area: number) => ({
   area: areaList.county_list[String(area)] ?? '',
 })
 
+/** The remarks of `messageList` addressed to one store's account, one per line. */
+function remarkFor(messageList: unknown, accountId: number): string {
+  const messages: unknown[] = Array.isArray(messageList) ? messageList : []
+  return messages
+    .filter((m): m is { storeAccountID: unknown; message: unknown } => typeof m === 'object' && m !== null)
+    .filter((m) => Number(m.storeAccountID) === accountId && typeof m.message === 'string')
+    .map((m) => String(m.message))
+    .join('\n')
+}
+
+/**
+ * A new order: one record per store of the lines (a cart order may span several stores), all of
+ * one pay kind and paid together under the id of the first one, which is what the app receives.
+ */
 function addOrder(ctx: Ctx) {
   const user = currentUser(ctx)
   const b = ctx.body ?? {}
@@ -193,9 +212,8 @@ function addOrder(ctx: Ctx) {
   if (!lines.length) return fail('未找到商品信息，请重新下单')
   const countRefusal = checkCounts(lines)
   if (countRefusal) return fail(countRefusal)
-  const storeId = lines[0].goods.storeId
   const goodsPayType = lines[0].goods.payType
-  if (lines.some((l) => l.goods.storeId !== storeId || l.goods.payType !== goodsPayType)) return fail('请按店铺分别下单')
+  if (lines.some((l) => l.goods.payType !== goodsPayType)) return fail('请按支付方式分别下单')
   const kind = Number(b.orderPayType)
   if (!(PAY_KINDS_BY_GOODS[goodsPayType] ?? []).includes(kind) || kind === 8) return fail('请选择支付方式')
 
@@ -207,81 +225,87 @@ function addOrder(ctx: Ctx) {
   const selfPhone = typeof b.selfPhone === 'string' ? b.selfPhone.trim() : ''
   if (shipType === 4 && (!selfName || !selfPhone)) return fail('请填写自提人信息')
 
-  // The freight follows the address, whichever delivery kind is chosen.
-  let freightCents = 0
-  if (address) {
-    const f = freightFor(ctx.db, lines.map((l) => ({ goods: l.goods, count: l.count })), cityOfArea(address.areaID))
-    if (!f.isDelivery) return fail(f.errorMsg)
-    freightCents = f.cents
+  // The freight follows the address, whichever delivery kind is chosen; each store charges its own.
+  const freightOf = (storeLines: Line[]): number | string => {
+    if (!address) return 0
+    const f = freightFor(ctx.db, storeLines.map((l) => ({ goods: l.goods, count: l.count })), cityOfArea(address.areaID))
+    return f.isDelivery ? f.cents : f.errorMsg
   }
+  const groups = byStore(lines).map((storeLines) => ({ storeLines, freight: freightOf(storeLines) }))
+  const undeliverable = groups.find((g) => typeof g.freight === 'string')
+  if (undeliverable) return fail(undeliverable.freight as string)
 
-  const store = ctx.db.stores.find((s) => s.id === storeId)
-  const accountId = storeAccountIdOf(storeId)
-  const messages: unknown[] = Array.isArray(b.messageList) ? b.messageList : []
-  const remark = messages
-    .filter((m): m is { storeAccountID: unknown; message: unknown } => typeof m === 'object' && m !== null)
-    .filter((m) => Number(m.storeAccountID) === accountId && typeof m.message === 'string')
-    .map((m) => String(m.message))
-    .join('\n')
-
-  const id = Math.max(0, ...ctx.db.orders.map((o) => o.id)) + 1
   const now = new Date()
+  const firstId = Math.max(0, ...ctx.db.orders.map((o) => o.id)) + 1
   let lineId = Math.max(0, ...ctx.db.orders.flatMap((o) => o.lines.map((l) => l.id)))
-  const gCents = lines.reduce((sum, l) => sum + lineCents(l), 0)
-  const orderLines: OrderLineRow[] = lines.map((l) => ({
-    id: ++lineId,
-    goodsId: l.goods.id,
-    skuId: l.sku.id,
-    skuValue: b.addType === 'Now' ? String(b.sid) : String(l.sku.id),
-    name: l.goods.name,
-    sName: specText(ctx, l.goods, l.sku),
-    img: l.goods.img,
-    price: l.sku.price,
-    num: l.count,
-  }))
-  const order: OrderRecord = {
-    id,
-    orderNo: orderNoOf(id, now),
-    userId: user.id,
-    storeId,
-    storeName: store?.name ?? '',
-    storeAccountId: accountId,
-    goodsPayType,
-    orderPayType: kind,
-    pState: 1,
-    sState: 1,
-    oState: 2,
-    tPayState: 0,
-    shippingType: shipType as 1 | 4,
-    payState: 1,
-    addressId: address?.id ?? 0,
-    areaID: address?.areaID ?? 0,
-    shipTo: address?.name ?? '',
-    phone: address?.phone ?? '',
-    ...(address ? regionNames(address.areaID) : { province: '', city: '', area: '' }),
-    address: address?.address ?? '',
-    selfName,
-    selfPhone,
-    selfAddress: store?.address ?? '',
-    pickupCode: '',
-    remark,
-    lines: orderLines,
-    gAmount: fromCents(gCents),
-    freight: fromCents(freightCents),
-    fAmount: fromCents(gCents + freightCents),
-    payInfo: noPayParts(),
-    consumptionAward: 0,
-    shareAward: 0,
-    shareAccountId: Number(b.shareAccountID) || 0,
-    afterID: 0,
-    oTime: timeText(now),
-    pTime: '',
-    fTime: '',
-    dList: [],
-    addType: b.addType,
-  }
-  ctx.db.orders.push(order)
-  return ok({ id })
+  groups.forEach(({ storeLines, freight }, k) => {
+    const id = firstId + k
+    const storeId = storeLines[0].goods.storeId
+    const store = ctx.db.stores.find((s) => s.id === storeId)
+    const accountId = storeAccountIdOf(storeId)
+    const freightCents = freight as number
+    const gCents = storeLines.reduce((sum, l) => sum + lineCents(l), 0)
+    const orderLines: OrderLineRow[] = storeLines.map((l) => ({
+      id: ++lineId,
+      goodsId: l.goods.id,
+      skuId: l.sku.id,
+      skuValue: b.addType === 'Now' ? String(b.sid) : String(l.sku.id),
+      name: l.goods.name,
+      sName: specText(ctx, l.goods, l.sku),
+      img: l.goods.img,
+      price: l.sku.price,
+      num: l.count,
+    }))
+    ctx.db.orders.push({
+      id,
+      payGroupId: firstId,
+      orderNo: orderNoOf(id, now),
+      userId: user.id,
+      storeId,
+      storeName: store?.name ?? '',
+      storeAccountId: accountId,
+      goodsPayType,
+      orderPayType: kind,
+      pState: 1,
+      sState: 1,
+      oState: 2,
+      tPayState: 0,
+      shippingType: shipType as 1 | 4,
+      payState: 1,
+      addressId: address?.id ?? 0,
+      areaID: address?.areaID ?? 0,
+      shipTo: address?.name ?? '',
+      phone: address?.phone ?? '',
+      ...(address ? regionNames(address.areaID) : { province: '', city: '', area: '' }),
+      address: address?.address ?? '',
+      selfName,
+      selfPhone,
+      selfAddress: store?.address ?? '',
+      pickupCode: '',
+      remark: remarkFor(b.messageList, accountId),
+      lines: orderLines,
+      gAmount: fromCents(gCents),
+      freight: fromCents(freightCents),
+      fAmount: fromCents(gCents + freightCents),
+      payInfo: noPayParts(),
+      consumptionAward: 0,
+      shareAward: 0,
+      shareAccountId: Number(b.shareAccountID) || 0,
+      afterID: 0,
+      oTime: timeText(now),
+      pTime: '',
+      fTime: '',
+      dList: [],
+      addType: b.addType,
+    })
+  })
+  return ok({ id: firstId })
+}
+
+/** The orders that paying `o` settles: those of its submit that are still open, or `o` alone. */
+function paidTogether(ctx: Ctx, o: OrderRecord): OrderRecord[] {
+  if (o.payGroupId !== o.id) return [o]
+  return ctx.db.orders.filter((x) => x.userId === o.userId && x.payGroupId === o.id && !unpayable(x))
 }
 
 export const orderRoutes: Routes = {
@@ -320,14 +344,20 @@ export const orderRoutes: Routes = {
       if (o.orderPayType === 8) return fail('该订单请使用在线支付')
       if (!user.payPassword) return fail('请先设置支付密码')
       if (typeof ctx.body?.passWord !== 'string' || ctx.body.passWord !== user.payPassword) return fail(WRONG_PAY_PASSWORD)
-      const parts = payPartsFor(o.orderPayType, user, toCents(o.fAmount))
-      if (!parts) return fail(NOT_ENOUGH)
-      debit(user, parts)
-      o.payInfo = parts
-      o.pState = 2
-      o.payState = 2
-      o.pTime = timeText(new Date())
-      if (o.shippingType === 4) o.pickupCode = String(100000 + ((o.id * 7919) % 900000))
+      const orders = paidTogether(ctx, o)
+      const totalCents = orders.reduce((sum, x) => sum + toCents(x.fAmount), 0)
+      if (!payPartsFor(o.orderPayType, user, totalCents)) return fail(NOT_ENOUGH)
+      // What covers the whole covers each order in turn: each spends from what the last one left.
+      const now = timeText(new Date())
+      for (const x of orders) {
+        const parts = payPartsFor(x.orderPayType, user, toCents(x.fAmount))!
+        debit(user, parts)
+        x.payInfo = parts
+        x.pState = 2
+        x.payState = 2
+        x.pTime = now
+        if (x.shippingType === 4) x.pickupCode = String(100000 + ((x.id * 7919) % 900000))
+      }
       return ok(null)
     },
   },

@@ -4,24 +4,13 @@
 import { seedCatalog, type SeedGoods } from './catalog'
 import { seedStores } from './stores'
 import { fromCents, toCents } from '../money'
-import { noPayParts, orderNoOf, orderRecord, type OrderLineRow, type OrderPayParts, type OrderRecord, type OrdersTables } from './orders'
+import { DEMO_ORDER_ADDRESS, noPayParts, orderNoOf, orderRecord, type OrderLineRow, type OrderPayParts, type OrderRecord, type OrdersTables } from './orders'
 
 export const DEMO_BUYER = 1
 /** The first id of these orders; below it stand the orders of seed/orders.ts. */
 export const MY_ORDERS_FIRST_ID = 101
 /** Finished orders of the demo buyer: exactly one list page. */
 export const FINISHED_COUNT = 8
-
-const ADDRESS = {
-  addressId: 1,
-  areaID: 330106,
-  shipTo: '张三',
-  phone: '13912345678',
-  province: '浙江省',
-  city: '杭州市',
-  area: '西湖区',
-  address: '文三路 100 号 2 幢 301 室',
-}
 
 const PICKUP = { selfName: '禾沐小助手', selfPhone: '13800000000' }
 
@@ -75,7 +64,7 @@ export function seedMyOrders(): OrderRecord[] {
     return { orderNo: orderNoOf(id, new Date(Date.UTC(2024, 6, 1 + (id % 28)))), oTime: `2024-07-${day} 09:30:00` }
   }
   const order = (id: number, goodsLines: OrderLineRow[], fields: Partial<OrderRecord>): OrderRecord =>
-    orderRecord({ id, userId: DEMO_BUYER, ...storeOf(goodsLines[0].goodsId), ...at(id), ...ADDRESS, ...PICKUP, lines: goodsLines, ...fields })
+    orderRecord({ id, userId: DEMO_BUYER, ...storeOf(goodsLines[0].goodsId), ...at(id), ...DEMO_ORDER_ADDRESS, ...PICKUP, lines: goodsLines, ...fields })
 
   const orders: OrderRecord[] = [
     // Unpaid, express, cash from the balance (goods 4: cash).

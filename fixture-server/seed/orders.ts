@@ -42,6 +42,11 @@ export interface OrderShipmentRow {
 
 export interface OrderRecord {
   id: number
+  /**
+   * The id that pays this order: its own, or that of the first order of the same submit (a cart
+   * order over several stores becomes one order per store, all paid together).
+   */
+  payGroupId: number
   orderNo: string
   /** The buyer. */
   userId: number
@@ -133,6 +138,7 @@ export function orderRecord(fields: Partial<OrderRecord> & Pick<OrderRecord, 'id
   const gCents = fields.lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.num, 0)
   const freight = fields.freight ?? 0
   return {
+    payGroupId: fields.id,
     orderNo: orderNoOf(fields.id, new Date(Date.UTC(2024, 5, 1))),
     storeName: '',
     storeAccountId: storeAccountIdOf(fields.storeId),
@@ -174,6 +180,18 @@ export function orderRecord(fields: Partial<OrderRecord> & Pick<OrderRecord, 'id
   }
 }
 
+/** The demo buyer's default address (id 1) as an order keeps it. */
+export const DEMO_ORDER_ADDRESS = {
+  addressId: 1,
+  areaID: 330106,
+  shipTo: '张三',
+  phone: '13912345678',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路 100 号 2 幢 301 室',
+} as const
+
 /** A line of catalogue goods `goodsId`, its SKU at `skuIndex`. */
 function catalogLine(goods: SeedGoods[], lineId: number, goodsId: number, skuIndex: number, num: number): OrderLineRow {
   const g = goods.find((row) => row.id === goodsId)!
@@ -197,14 +215,7 @@ export function seedOrders(): OrdersTables {
         storeName: green.name,
         goodsPayType: 2,
         orderPayType: 1,
-        addressId: 1,
-        areaID: 330106,
-        shipTo: '张三',
-        phone: '13912345678',
-        province: '浙江省',
-        city: '杭州市',
-        area: '西湖区',
-        address: '文三路 100 号 2 幢 301 室',
+        ...DEMO_ORDER_ADDRESS,
         selfName: '禾沐小助手',
         selfPhone: '13800000000',
         selfAddress: green.address,

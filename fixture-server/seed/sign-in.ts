@@ -7,6 +7,8 @@ export type SmsPurpose = 'register' | 'forget' | 'updatePwd'
 /** AgreementType: 0 user agreement, 1 privacy policy, 2 merchant agreement, 3 regional agent agreement. */
 export type AgreementKind = 0 | 1 | 2 | 3
 
+export const isAgreementKind = (v: unknown): v is AgreementKind => v === 0 || v === 1 || v === 2 || v === 3
+
 export interface SignInTables {
   /** `${purpose}:${phone}` -> the code last sent. */
   smsCodes: Map<string, string>

@@ -44,12 +44,13 @@ export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = '123456'
 export const DEMO_PAY_PASSWORD = '123456'
 
-function user(id: number, phone: string, nickName: string, extra: Partial<User>): User {
+/** An account with the demo passwords and empty balances, changed by `extra`. */
+export function makeUser(id: number, phone: string, nickName: string, extra: Partial<User> = {}): User {
   return {
     id,
     phone,
-    password: '123456',
-    payPassword: '123456',
+    password: DEMO_PASSWORD,
+    payPassword: DEMO_PAY_PASSWORD,
     nickName,
     logo: '',
     wxName: '',
@@ -82,7 +83,7 @@ export function seedUsers(): UsersTables {
   return {
     users: [
       // The demo account: enough of every balance for ordinary purchases, 800 ecology points (a shop application needs 600).
-      user(1, DEMO_PHONE, '禾沐小助手', {
+      makeUser(1, DEMO_PHONE, '禾沐小助手', {
         password: DEMO_PASSWORD,
         payPassword: DEMO_PAY_PASSWORD,
         readNum: 3,
@@ -94,9 +95,9 @@ export function seedUsers(): UsersTables {
         greenIntegral: 560.8,
         signIntegral: 66,
       }),
-      user(2, '13800000001', '已停用用户', { state: 2, cashAmount: 100, yhAmount: 100 }),
-      user(3, '13800000002', '未设支付密码', { payPassword: '', cashAmount: 500, yhAmount: 500, greenIntegral: 200 }),
-      user(4, '13800000003', '富裕用户', {
+      makeUser(2, '13800000001', '已停用用户', { state: 2, cashAmount: 100, yhAmount: 100 }),
+      makeUser(3, '13800000002', '未设支付密码', { payPassword: '', cashAmount: 500, yhAmount: 500, greenIntegral: 200 }),
+      makeUser(4, '13800000003', '富裕用户', {
         type: 2,
         cashAmount: 999999.99,
         yhAmount: 888888.88,
@@ -107,13 +108,13 @@ export function seedUsers(): UsersTables {
         greenIntegral: 100000,
         signIntegral: 9999,
       }),
-      user(5, '13800000004', '余额不足用户', { cashAmount: 0.01, investIntegral: 599.99 }),
+      makeUser(5, '13800000004', '余额不足用户', { cashAmount: 0.01, investIntegral: 599.99 }),
       // Buying goods 1 (green integral, 19.90) twice from an address in 杭州: green covers it to the cent.
-      user(6, '13800000005', '余额刚好用户', { greenIntegral: 39.8, cashAmount: 9.9 }),
+      makeUser(6, '13800000005', '余额刚好用户', { greenIntegral: 39.8, cashAmount: 9.9 }),
       // The same purchase: neither balance covers 39.80 alone, both together do.
-      user(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
+      makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
-      user(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
     ],
   }
 }

@@ -9,19 +9,22 @@ const goods = (extra: Record<string, unknown> = {}) => ({ id: 7, img: 'http://x/
 
 describe('GoodsCard', () => {
   it.each([
-    [19.9, '¥19.90'],
-    [12, '¥12.00'],
-    [0, '¥0.00'],
-    [1.005, '¥1.01'],
-    [0.125, '¥0.13'],
-    [1288.994, '¥1288.99'],
-    [undefined, '¥0.00'],
+    [19.9, '19.90'],
+    [12, '12.00'],
+    [0, '0.00'],
+    [1.005, '1.01'],
+    [0.125, '0.13'],
+    [1288.994, '1288.99'],
+    [2.675, '2.68'],
+    ['58.8', '58.80'],
+    [0.004, '0.00'],
+    [undefined, '0.00'],
   ])('price %s shows as %s', (price, text) => {
     expect(mount(GoodsCard, { props: { goods: goods({ price }) } }).find('.goods-card__price').text()).toBe(text)
   })
 
   it('shows the price it is given in place of the goods price', () => {
-    expect(mount(GoodsCard, { props: { goods: goods({ price: undefined, minSkuPrice: 5 }), price: 5 } }).find('.goods-card__price').text()).toBe('¥5.00')
+    expect(mount(GoodsCard, { props: { goods: goods({ price: undefined, minSkuPrice: 5 }), price: 5 } }).find('.goods-card__price').text()).toBe('5.00')
   })
 
   it.each([

@@ -22,7 +22,7 @@ export interface GoodsCard {
 export const apiGoodGetHomeGoodsList = endpoint<{ regionId: number; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetHomeGoodsList')
 
 /** The region a list asks for: what storage "locationId" holds (0: no region chosen). */
-type RegionValue = number | string
+export type RegionValue = number | string
 
 /** The goods list of a keyword or a category; the filters `bid` .. `desc` are sent as 0. */
 export type GoodsListQuery = {

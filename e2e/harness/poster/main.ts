@@ -82,13 +82,25 @@ function newEngine(options: poster.PosterOptions): Promise<poster.PosterEngine> 
   return new Promise((resolve) => engine.$on('init', () => void engine.drawBackground().then(() => resolve(engine))))
 }
 
+/** An engine with the share poster's page: 600 x 800 units, white with round corners, no waits. */
+function newShareEngine(): Promise<poster.PosterEngine> {
+  return newEngine({
+    width: 600,
+    height: 800,
+    unit: 'rpx',
+    background: { type: 'color', color: '#ffffff', w: 600, h: 800, r: 20 },
+    drawDelayTime: 0,
+    exportImageDelayTime: 0,
+  })
+}
+
 /** Pixels of the exported file per layout unit. */
 function filePxPerUnit(unit: 'px' | 'rpx' = 'rpx'): number {
   const { pixelRatio } = getSystemInfoSync()
   return (unit === 'px' ? 1 : rpxToPx(1)) * pixelRatio
 }
 
-const harness = { poster, makePicture, readPixels, countDark, decodeQr, qrDataUrl, newEngine, filePxPerUnit }
+const harness = { poster, makePicture, readPixels, countDark, decodeQr, qrDataUrl, newEngine, newShareEngine, filePxPerUnit }
 export type PosterHarness = typeof harness
 
 declare global {

@@ -8,8 +8,8 @@ export interface LetterGroup {
   list: CityEntry[]
 }
 
-// Every letter an initial can have, in order. (Of the 22 letters pinyin begins with, the index
-// once lacked "o", and 瓯海区 could then be found by search only.)
+// Every letter an initial can have, in order; "o" too, or 瓯海区 (ouhaiqu) would stand in no
+// group and be found by search only.
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('')
 
 /** The regions grouped by the first letter of `py`, in list order; letters without regions have no group. */

@@ -8,7 +8,6 @@ import {
   initialSelection,
   isComplete,
   matchingStock,
-  moneyText,
   rewriteContent,
   rowViews,
   specText,
@@ -149,13 +148,7 @@ describe('checks of 立即购买', () => {
   })
 })
 
-describe('money and gift', () => {
-  it.each<[unknown, string]>([
-    [25, '25.00'], [26.5, '26.50'], [1.005, '1.01'], [0, '0.00'], ['12.345', '12.35'], [undefined, '0.00'],
-  ])('%s shows as %s', (value, text) => {
-    expect(moneyText(value)).toBe(text)
-  })
-
+describe('gift', () => {
   it.each<[number, number, number, number]>([
     [1, 10, 25, 250],
     [1, 3, 19.9, 60],

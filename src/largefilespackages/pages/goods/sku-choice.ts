@@ -2,6 +2,7 @@
 // the texts and figures that follow from it. Value ids arrive as numbers in one place and texts in
 // another, so they are compared as texts; stock arrives as numbers or numeric texts, so it is read
 // as whole numbers before it is added up.
+import { toCents } from '@/utils/money'
 import type { GoodsDetailInfo, SkuEntry, SkuModel, SkuSpecRow, SkuSpecValue } from '@/server-api/goodDetail'
 
 /** Row key (the row's `ks`) to the chosen value id; '' while the row has no choice. */
@@ -152,25 +153,6 @@ export function buyCheck(opts: { isLogged: boolean; sku: SkuModel; sel: SkuSelec
   if (!entry) return { kind: 'toast', text: '请选择规格属性' + firstMissingRow(opts.sku, opts.sel) }
   if (opts.deliveryId === 0) return { kind: 'notice' }
   return { kind: 'go' }
-}
-
-/** A money figure in whole cents, rounded (1.005 gives 101). */
-export function toCents(value: unknown): number {
-  const n = Number(value)
-  if (!Number.isFinite(n)) return 0
-  return Math.round(Number((n * 100).toFixed(4)))
-}
-
-/** Whole cents as a text with two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** A money figure with two decimals. */
-export function moneyText(value: unknown): string {
-  return centsText(toCents(value))
 }
 
 /** The ecology integral a purchase gives, in cents: a share of the default price, a fixed amount, or none. */

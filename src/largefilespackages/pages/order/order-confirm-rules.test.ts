@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addOrderBody, payKindOptions, submitRefusal, toCents, type BalanceCents, type OrderDraft } from './order-confirm-rules'
+import { addOrderBody, payKindOptions, submitRefusal, type BalanceCents, type OrderDraft } from './order-confirm-rules'
+import { toCents } from '@/utils/money'
 import type { OrderConfirmGroup } from '@/server-api/order'
 
 type Yuan = Partial<Record<keyof BalanceCents, number>>

@@ -1,19 +1,8 @@
 // Pure rules of the order confirmation: the pay kinds the balances allow (in whole cents), the
 // checks of "提交订单" in their order, and the body of "api/Order/AddOrder".
 import type { AddOrderData, OrderConfirmGroup, OrderMessage } from '@/server-api/order'
-
-/** Whole cents of an amount in yuan; anything unreadable counts as 0. */
-export function toCents(yuan: unknown): number {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Two decimals of an amount in cents. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+import { centsText } from '@/utils/money'
+import { ORDER_PAY_TYPE_LABELS, type OrderPayType as AnyOrderPayType } from '@/utils/order-pay-type'
 
 /** The five balances that pay an order, in cents. */
 export interface BalanceCents {
@@ -25,7 +14,7 @@ export interface BalanceCents {
 }
 
 /** `OrderPayType` of an order paid from balances (8, online, is never offered here). */
-export type OrderPayType = 1 | 2 | 3 | 4 | 5 | 6 | 7
+export type OrderPayType = Exclude<AnyOrderPayType, 8>
 
 /** Kinds listed, in order, by the goods' `GoodsPayType`. */
 const KINDS_BY_GOODS: Record<number, OrderPayType[]> = {
@@ -34,16 +23,6 @@ const KINDS_BY_GOODS: Record<number, OrderPayType[]> = {
   3: [4, 2, 5],
   4: [7],
   5: [2],
-}
-
-const LABELS: Record<OrderPayType, string> = {
-  1: '绿色积分',
-  2: '现金',
-  3: '绿色积分和现金',
-  4: '专用积分',
-  5: '专用积分和现金',
-  6: '易货金',
-  7: '签到积分',
 }
 
 /** The balance (cents) that pays a kind, shown in its label. */
@@ -78,7 +57,7 @@ export interface PayKindOption {
 export function payKindOptions(goodPayType: number, b: BalanceCents, totalCents: number): PayKindOption[] {
   return (KINDS_BY_GOODS[goodPayType] ?? []).map((kind) => ({
     kind,
-    label: `${LABELS[kind]} (${centsText(payingBalance(kind, b))})`,
+    label: `${ORDER_PAY_TYPE_LABELS[kind]} (${centsText(payingBalance(kind, b))})`,
     enabled: isPayKindEnabled(kind, b, totalCents),
   }))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailHeader, money, payBreakdown, rowLabels, tabOfQuery, canConfirmReceipt } from './order-rules'
+import { detailHeader, payBreakdown, rowLabels, tabOfQuery, canConfirmReceipt } from './order-rules'
 
 describe('tabOfQuery', () => {
   it.each([
@@ -79,20 +79,5 @@ describe('payment breakdown', () => {
       { title: '已支付', lines: [{ label: '在线支付', amount: '0.50' }] },
     ])
     expect(payBreakdown(2, null)).toEqual([{ title: '已支付', lines: [] }])
-  })
-})
-
-describe('money', () => {
-  it.each([
-    [0, '0.00'],
-    [1.005, '1.01'],
-    [39.8, '39.80'],
-    [0.1 + 0.2, '0.30'],
-    [1288, '1288.00'],
-    ['12.345', '12.35'],
-    [null, '0.00'],
-    [-2.5, '-2.50'],
-  ])('%s → %s', (v, text) => {
-    expect(money(v)).toBe(text)
   })
 })

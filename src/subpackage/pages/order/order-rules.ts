@@ -1,5 +1,6 @@
 // What the buyer's order list and detail show for an order's states and payment.
-import type { OrderDetail, OrderPayInfo } from '@/server-api/myOrder'
+import type { OrderDetail, OrderLine, OrderPayInfo } from '@/server-api/myOrder'
+import { moneyText, toCents } from '@/utils/money'
 
 /** The list's tabs in order; the tab index ("active") is not the state sent. */
 export const ORDER_TABS = [
@@ -58,31 +59,9 @@ export function detailHeader(d: { pState: number; sState: number; state: number;
   return out
 }
 
-/** Labels of `OrderPayType` 1..8. */
-export const ORDER_PAY_TYPE_LABELS: Record<number, string> = {
-  1: '绿色积分',
-  2: '现金',
-  3: '绿色积分和现金',
-  4: '专用积分',
-  5: '专用积分和现金',
-  6: '易货金',
-  7: '签到积分',
-  8: '在线支付',
-}
-
-/** An amount in whole cents; anything that is no number counts as 0. */
-export function toCents(yuan: unknown): number {
-  const n = Number(yuan)
-  if (!Number.isFinite(n)) return 0
-  // toFixed first: 1.005 * 100 is 100.49999…, which would round down.
-  return Math.round(Number((n * 100).toFixed(6)))
-}
-
-/** Two decimals, rounded. */
-export function money(yuan: unknown): string {
-  const cents = toCents(yuan)
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+/** The count of a goods line; a missing one counts as 0. */
+export function lineCount(line: Pick<OrderLine, 'num'>): number {
+  return Number(line.num) || 0
 }
 
 export interface PayLine {
@@ -106,7 +85,7 @@ const PART_LABELS: [PartKey, string][] = [
 ]
 
 function lines(info: OrderPayInfo, keys: PartKey[]): PayLine[] {
-  return PART_LABELS.filter(([k]) => keys.includes(k) && toCents(info[k]) !== 0).map(([k, label]) => ({ label, amount: money(info[k]) }))
+  return PART_LABELS.filter(([k]) => keys.includes(k) && toCents(info[k]) !== 0).map(([k, label]) => ({ label, amount: moneyText(info[k]) }))
 }
 
 const ALL_PARTS: PartKey[] = ['special', 'green', 'sign', 'cash', 'online']

@@ -6,6 +6,8 @@ import { toast } from '@/utils/toast'
 
 export const HEAD_PORTRAIT = '/static/images/head-portrait.png'
 export const DEFAULT_IMG = '/static/images/default.png'
+/** The loading cover starts under the header picture, so the back mark stays in reach. */
+export const COVER_TOP = 'calc(360 * var(--rpx))'
 
 /** A picture path relative to "resUrl", or '' for none. */
 export function resImage(path: unknown): string {

@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
+vi.mock('@/platform/ui', () => ({ showLoading: ui.showLoading, hideLoading: ui.hideLoading }))
+
+import { sendChange } from './send-change'
+
+const reply = (isSuccess: boolean, errorMsg = '') => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, errorMsg, data: null } })
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('sendChange', () => {
+  it.each([
+    ['accepted', () => Promise.resolve(reply(true)), true, []],
+    ['refused: the server text', () => Promise.resolve(reply(false, '订单已关闭')), false, [['订单已关闭']]],
+    ['refused without text: the default', () => Promise.resolve(reply(false)), false, [['']]],
+    ['no reply: the default', () => Promise.reject(new Error('timeout')), false, [[]]],
+  ])('%s', async (_name, send, accepted, toasts) => {
+    expect(await sendChange(send, '处理中')).toBe(accepted)
+    expect(ui.toast.mock.calls).toEqual(toasts)
+    // The masked indicator is gone before any toast shows.
+    expect(ui.showLoading.mock.calls).toEqual([['处理中']])
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    if (toasts.length) expect(ui.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(ui.toast.mock.invocationCallOrder[0])
+  })
+
+  it('shows no indicator without a busy text', async () => {
+    expect(await sendChange(() => Promise.reject(new Error('x')))).toBe(false)
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.toast.mock.calls).toEqual([[]])
+  })
+})
