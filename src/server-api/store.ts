@@ -1,7 +1,17 @@
 import { endpoint } from './request'
 
 export const apiStoreGetStoreDetail = endpoint<{ id: number | string }>('GET', 'api/Store/GetStoreDetail')
-export const apiStoreGetAddress = endpoint('GET', 'api/Store/GetAddress')
+/** A store's return address (the fields the buyer's pages read); `area` above 0: an address is set. */
+export interface ReturnAddress {
+  name?: string
+  phone?: string
+  province?: number | string
+  city?: number | string
+  area?: number | string
+  address?: string
+}
+
+export const apiStoreGetAddress = endpoint<undefined, ReturnAddress | null>('GET', 'api/Store/GetAddress')
 export const apiStoreGetMyStore = endpoint('GET', 'api/Store/GetMyStore')
 
 /** Currency a goods is priced in. */

@@ -1,6 +1,7 @@
 // The cart's choices: lines of one pay kind at a time, the store and all-chosen flags, and the
 // selection that goes to checkout. Amounts are summed in whole cents.
 import type { CartItem, CartShop } from '@/server-api/cart'
+import { toCents, centsText } from '@/utils/money'
 
 export interface CartLineView extends CartItem {
   ischecked: boolean
@@ -78,18 +79,7 @@ export function toggleAll(stores: CartShopView[], allChosen: boolean): boolean {
   return next
 }
 
-export function toCents(yuan: unknown): number {
-  const n = Number(yuan)
-  if (!Number.isFinite(n)) return 0
-  // Through the decimal text, so 1.005 is 101 cents and not 100.
-  const cents = Math.round(Number(Math.abs(n) + 'e2'))
-  return (n < 0 ? -1 : 1) * (Number.isFinite(cents) ? cents : Math.round(Math.abs(n) * 100))
-}
-
-export function centsText(cents: number): string {
-  const abs = Math.abs(cents)
-  return (cents < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
+export { toCents, centsText }
 
 export function selectionOf(stores: CartShopView[]): CartSelection {
   const lines = stores.flatMap((s) => s.skuList.filter((l) => l.ischecked))
