@@ -2,6 +2,7 @@
 // browser as a download, which lands in the phone's downloads or gallery.
 
 import type { PlatformError } from './media-image'
+import { followLink } from './link'
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -33,15 +34,9 @@ export async function saveImageToPhotosAlbum(fileUrl: string): Promise<void> {
   if (!ext) throw fail('not a picture')
   // A copy of our own, so the download does not depend on the caller keeping its file.
   const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = `IMG_${Date.now()}.${ext}`
-  a.style.display = 'none'
-  document.body.appendChild(a)
   try {
-    a.click()
+    followLink(href, undefined, `IMG_${Date.now()}.${ext}`)
   } finally {
-    a.remove()
     setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS)
   }
 }
