@@ -14,6 +14,7 @@ const RUNS = 5
 const CYCLES = 200
 const ENTRY = 'pages/home/home'
 const PUSHED = 'subpackage/pages/cart/cart'
+const WARMUP_CYCLES = 30
 
 const phone = {
   viewport: { width: 375, height: 812 },
@@ -207,6 +208,8 @@ async function main() {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Performance.enable')
       const heap = async () => {
+        // The browser's resource-timing buffer (250 entries) is not the app's to release.
+        await page.evaluate(() => performance.clearResourceTimings())
         await cdp.send('HeapProfiler.collectGarbage')
         await cdp.send('HeapProfiler.collectGarbage')
         const { metrics } = await cdp.send('Performance.getMetrics')
@@ -214,8 +217,12 @@ async function main() {
       }
       await page.goto('/')
       await page.waitForSelector(topIs(ENTRY), { state: 'attached', timeout: 15000 })
-      await page.evaluate(openByHash, PUSHED)
-      await back(page)
+      // Warm up first: the engine keeps compiling hotter code for the first cycles, which is
+      // not memory the page holds.
+      for (let i = 0; i < WARMUP_CYCLES; i++) {
+        await page.evaluate(openByHash, PUSHED)
+        await back(page)
+      }
       const before = await heap()
       for (let i = 0; i < CYCLES; i++) {
         await page.evaluate(openByHash, PUSHED)

@@ -60,6 +60,29 @@ describe('sendRequest', () => {
     expect(isOk(b)).toBe(false)
   })
 
+  it('gives up after 60 s without a reply, and holds no timer once the reply came', async () => {
+    vi.useFakeTimers()
+    try {
+      let signal: AbortSignal | undefined
+      next = () =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = calls.at(-1)!.init.signal as AbortSignal
+          signal.addEventListener('abort', () => reject(signal!.reason))
+        })
+      const pending = sendRequest('GET', 'api/My/GetInfo')
+      const outcome = expect(pending).rejects.toMatchObject({ name: 'TimeoutError' })
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(signal!.aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await outcome
+      next = async () => new Response('{"isSuccess":true,"data":null,"errorMsg":""}')
+      await sendRequest('GET', 'api/My/GetInfo')
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('rejects only without a reply', async () => {
     next = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(sendRequest('GET', 'api/My/GetInfo')).rejects.toThrow('Failed to fetch')

@@ -62,13 +62,22 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
 
   const url = BASE_URL + path + (method === 'GET' ? queryText(data) : '')
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(data ?? {}),
-    signal: AbortSignal.timeout(TIMEOUT_MS),
-  })
-  const text = await res.text()
+  // A timer of our own, cleared with the reply, so a finished request holds nothing for 60 s.
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new DOMException('request timed out', 'TimeoutError')), TIMEOUT_MS)
+  let res: Response
+  let text: string
+  try {
+    res = await fetch(url, {
+      method,
+      headers,
+      body: method === 'GET' ? undefined : JSON.stringify(data ?? {}),
+      signal: abort.signal,
+    })
+    text = await res.text()
+  } finally {
+    clearTimeout(timer)
+  }
   let body: unknown = null
   try {
     body = text ? JSON.parse(text) : null
