@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
+import { top } from './helpers'
 
 /** A finger drags down from near the top of the page on top. */
 async function pullDown(page: Page) {

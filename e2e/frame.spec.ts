@@ -1,8 +1,5 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const top = (page: Page) => page.locator('.page-host[data-top="true"]')
-const openByHash = (page: Page, url: string) => page.evaluate((u) => (location.hash = '#' + u), url)
+import { openByHash, top } from './helpers'
 
 test.describe('app frame', () => {
   test('starts on the entry page with the tab bar in its colours', async ({ page }) => {
@@ -85,6 +82,17 @@ test.describe('app frame', () => {
       expect(page.url()).toContain('#/pages/home/home')
     })
   }
+
+  test('a typed address of a tab page switches to that tab and closes the pages above', async ({ page }) => {
+    await page.goto('/')
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=0')
+    await expect(top(page).locator('.page-nav__title')).toHaveText('用户协议')
+    await openByHash(page, '/pages/category/category')
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+    await expect(page.locator('.page-host[data-path="subpackage/pages/agreement/agreement"]')).toHaveCount(0)
+    await expect(page.locator('.app-tabbar')).toBeVisible()
+    await expect.poll(() => page.url()).toContain('#/pages/category/category')
+  })
 
   test('a page opened straight from the URL offers the way home', async ({ page }) => {
     await page.goto('/#/subpackage/pages/agreement/agreement?id=0')

@@ -135,8 +135,16 @@ function onPopState(e: PopStateEvent): void {
   if (typeof e.state?.depth !== 'number') {
     // A hash typed or assigned by hand: open its page when the table has it, else stay put.
     const url = readHash()
-    if (url && apply(s().open(url))) history.replaceState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
-    else replaceHistory()
+    const target = url ? s().resolve(url) : null
+    const before = s().stack.length
+    if (target?.route.isTab) {
+      // A tab page is switched to, which closes the pages above the tabs.
+      if (apply(s().switchTab(url))) return collapseHistory(before + 1)
+    } else if (target && apply(s().open(url))) {
+      history.replaceState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
+      return
+    }
+    replaceHistory()
     return
   }
   const delta = s().stack.length - e.state.depth
