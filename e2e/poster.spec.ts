@@ -46,8 +46,11 @@ test.afterAll(async () => {
 })
 
 async function open(page: Page) {
+  const ready = page.locator('body[data-ready="1"]')
   await page.goto(harnessUrl)
-  await expect(page.locator('body[data-ready="1"]')).toBeAttached({ timeout: 20_000 })
+  // The dev server may reload the page once while it prepares its dependencies: load it again.
+  if (!(await ready.waitFor({ state: 'attached', timeout: 15_000 }).then(() => true, () => false))) await page.reload()
+  await expect(ready).toBeAttached({ timeout: 20_000 })
 }
 
 type Rgba = [number, number, number, number]
