@@ -3,12 +3,8 @@
 // fresh context (so the detail, confirmation and order list chunks load cold every run).
 // The road resets the data before every run. A reset ends every session, so these figures run
 // on a fixture server of their own: the shared one keeps the sign-in the other figures use.
-import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { median, startFixtureServer } from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
 const DEMO_PHONE = '13800000000'
 const PASSWORD = '123456'
@@ -22,59 +18,6 @@ const GOODS = { id: 1, spec: '家庭装' }
 const PAY_KIND = 2
 const CARD = `.page-host[data-path="${HOME}"] .home-new__grid .goods-card`
 const hostSel = (path) => `.page-host[data-top="true"][data-path="${path}"]`
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function startServer() {
-  const port = await freePort()
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', process.env.BENCH_DIST || 'dist'], {
-    cwd: root,
-    env: { ...process.env, FIXTURE_CONTROL: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  })
-  let out = ''
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      /* gone */
-    }
-  }
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop()
-      reject(new Error(`fixture server did not start:\n${out}`))
-    }, 20000)
-    child.stdout.on('data', (c) => {
-      out = (out + c).slice(-4000)
-      const m = /fixture server on (http:\/\/[\d.]+:\d+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ url: m[1], stop })
-      }
-    })
-    child.stderr.on('data', (c) => (out = (out + c).slice(-4000)))
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`fixture server exited (${code}):\n${out}`))
-    })
-  })
-}
 
 async function control(url, method, path, body) {
   const res = await fetch(url + path, {
@@ -203,7 +146,7 @@ async function buyNow(newContext, url) {
 }
 
 export async function run({ newContext }) {
-  const server = await startServer()
+  const server = await startFixtureServer()
   try {
     const detail = []
     for (let i = 0; i < RUNS; i++) detail.push(await openDetailFromHome(newContext, server.url))

@@ -1,5 +1,7 @@
 // The home page: cold load until the first goods card is painted (with empty and with filled
 // home caches), and the frame times while 40 pages of goods are appended and scrolled.
+import { median } from './lib.mjs'
+
 const RUNS = 5
 const PAGES = 40
 const PAGE_SIZE = 8
@@ -7,11 +9,6 @@ const HOME = '.page-host[data-path="pages/home/home"]'
 const CARD = `${HOME} .home-new__grid .goods-card`
 const ENTRY = `${HOME} .home-entries__item`
 const CACHE_KEYS = ['home_adList', 'home_categoryList', 'home_hotList']
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 // Runs in the page before its scripts: notes the frame after the first card and the first
 // category entry appear (ms since navigation start).

@@ -3,13 +3,9 @@
 // The engine's two waits before flush and export are set to 0: they are the caller's choice and
 // would only add their own length to the figure.
 import { startPosterHarness } from '../e2e/harness/serve.mjs'
+import { median } from './lib.mjs'
 
 const RUNS = 5
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 export async function run({ browser, newContext } = {}) {
   const harness = await startPosterHarness()

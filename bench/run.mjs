@@ -3,11 +3,11 @@
 // Other figures come from bench/*.bench.mjs: `export async function run({ browser, baseUrl,
 // newContext }) -> [{ name, value, unit }]`.
 import { chromium } from '@playwright/test'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { median, startFixtureServer } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -31,49 +31,6 @@ function findChromium() {
     if (dir && existsSync(p) && statSync(p).isFile()) return p
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-function startServer(port) {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', process.env.BENCH_DIST || 'dist'], {
-    cwd: root,
-    env: { ...process.env, FIXTURE_CONTROL: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  })
-  let out = ''
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`fixture server did not start:\n${out}`)), 20000)
-    const onData = (c) => {
-      out = (out + c).slice(-4000)
-      const m = /fixture server on (http:\/\/[\d.]+:\d+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ url: m[1], stop: () => { try { process.kill(-child.pid, 'SIGTERM') } catch { /* gone */ } } })
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', (c) => (out = (out + c).slice(-4000)))
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`fixture server exited (${code}):\n${out}`))
-    })
-  })
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 async function repeat(n, fn) {
@@ -137,7 +94,7 @@ async function main() {
     const b = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status || 1)
   }
-  const server = await startServer(await freePort())
+  const server = await startFixtureServer()
   const baseUrl = server.url
   const browser = await chromium.launch({
     executablePath: findChromium(),

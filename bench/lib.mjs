@@ -1,0 +1,61 @@
+// What the bench modules share: the median, and a fixture server of their own serving the build.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** A fixture server (control route on) on a free port, serving the build; resolves { url, stop }. */
+export async function startFixtureServer() {
+  const port = await freePort()
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', process.env.BENCH_DIST || 'dist'], {
+    cwd: root,
+    env: { ...process.env, FIXTURE_CONTROL: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  })
+  let out = ''
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      /* gone */
+    }
+  }
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop()
+      reject(new Error(`fixture server did not start:\n${out}`))
+    }, 20000)
+    child.stdout.on('data', (c) => {
+      out = (out + c).slice(-4000)
+      const m = /fixture server on (http:\/\/[\d.]+:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ url: m[1], stop })
+      }
+    })
+    child.stderr.on('data', (c) => (out = (out + c).slice(-4000)))
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`fixture server exited (${code}):\n${out}`))
+    })
+  })
+}
