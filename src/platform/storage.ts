@@ -20,16 +20,28 @@ export function useStorageBackend(next: StorageLike): void {
   backend = next
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function getStorageSync<T = any>(key: string): T {
+/** The stored value, as written; callers check what they read. */
+export function getStorageSync(key: string): unknown {
   const raw = backend.getItem(key)
-  if (raw === null) return '' as T
+  if (raw === null) return ''
   try {
-    return JSON.parse(raw) as T
+    return JSON.parse(raw) as unknown
   } catch {
     // Written by something other than this module: hand back the raw text.
-    return raw as T
+    return raw
   }
+}
+
+/** A stored text; anything else reads as ''. */
+export function getStorageText(key: string): string {
+  const v = getStorageSync(key)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** True while a sign-in token is stored. */
+export function hasToken(): boolean {
+  const v = getStorageSync('token')
+  return typeof v === 'string' && v !== ''
 }
 
 export function setStorageSync(key: string, value: unknown): void {
@@ -44,7 +56,6 @@ export function clearStorageSync(): void {
   backend.clear()
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const getStorage = <T = any>(key: string): Promise<T> => Promise.resolve().then(() => getStorageSync<T>(key))
+export const getStorage = (key: string): Promise<unknown> => Promise.resolve().then(() => getStorageSync(key))
 export const setStorage = (key: string, value: unknown): Promise<void> => Promise.resolve().then(() => setStorageSync(key, value))
 export const removeStorage = (key: string): Promise<void> => Promise.resolve().then(() => removeStorageSync(key))

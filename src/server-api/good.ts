@@ -24,6 +24,12 @@ export const apiGoodGetHomeGoodsList = endpoint<{ regionId: number; page: number
 /** The region a list asks for: what storage "locationId" holds (0: no region chosen). */
 export type RegionValue = number | string
 
+/** Storage "locationId" as a list sends it: a number or a text, anything else as ''. */
+export function storedLocationId(read: (key: string) => unknown): RegionValue {
+  const v = read('locationId')
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
 /** The goods list of a keyword or a category; the filters `bid` .. `desc` are sent as 0. */
 export type GoodsListQuery = {
   keyword: string

@@ -100,6 +100,8 @@ describe('success tests', () => {
     ['a success', '{"isSuccess":true,"data":{"a":1},"errorMsg":""}', [true, true, true]],
     ['a refusal', '{"isSuccess":false,"data":null,"errorMsg":"库存不足"}', [false, false, false]],
     ['a success with no data', '{"isSuccess":true,"data":null,"errorMsg":""}', [true, true, false]],
+    ['an errorMsg of null', '{"isSuccess":false,"data":{"a":1},"errorMsg":null}', [false, false, true]],
+    ['no errorMsg at all', '{"isSuccess":true,"data":null}', [true, false, false]],
     ['an HTML page', '<html><body>502</body></html>', [false, false, false]],
     ['an empty body', '', [false, false, false]],
     ['malformed JSON', '{"isSuccess":tr', [false, false, false]],

@@ -22,6 +22,8 @@ export interface HttpReply<T = unknown> {
   data: ApiReply<T>
   /** False when the body was not a reply envelope (an error page, an empty or broken body). */
   valid: boolean
+  /** True when the envelope's `errorMsg` was no text (null or missing); it then reads as ''. */
+  errorMsgAbsent?: boolean
 }
 
 export type RequestData = Record<string, unknown> | undefined
@@ -50,10 +52,11 @@ function isEnvelope(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiReply).isSuccess === 'boolean'
 }
 
-function normalise(body: unknown): { data: ApiReply<unknown>; valid: boolean } {
+function normalise(body: unknown): { data: ApiReply<unknown>; valid: boolean; errorMsgAbsent?: boolean } {
   if (!isEnvelope(body)) return { data: { isSuccess: false, data: null, errorMsg: '', code: typeof (body as ApiReply)?.code === 'number' ? (body as ApiReply).code : undefined }, valid: false }
-  const errorMsg = typeof body.errorMsg === 'string' ? body.errorMsg : ''
-  return { data: { ...body, errorMsg, data: body.data === undefined ? null : body.data }, valid: true }
+  const given = typeof body.errorMsg === 'string'
+  const errorMsg = given ? body.errorMsg : ''
+  return { data: { ...body, errorMsg, data: body.data === undefined ? null : body.data }, valid: true, ...(given ? {} : { errorMsgAbsent: true }) }
 }
 
 export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
@@ -91,8 +94,8 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
     removeStorageSync('token')
     navigateTo(LOGIN_PAGE)
   }
-  const { data: reply, valid } = normalise(body)
-  return { statusCode: res.status, header: header_, data: reply as ApiReply<T>, valid }
+  const { data: reply, valid, errorMsgAbsent } = normalise(body)
+  return { statusCode: res.status, header: header_, data: reply as ApiReply<T>, valid, ...(errorMsgAbsent ? { errorMsgAbsent } : {}) }
 }
 
 // Success tests: each endpoint's caller uses the one its page names.
@@ -104,7 +107,7 @@ export function isOk<T>(reply: HttpReply<T>): boolean {
 
 /** `errorMsg` equal to the empty text (the cart counts, goods lists, zones, messages, merchant lists). */
 export function isOkByEmptyError<T>(reply: HttpReply<T>): boolean {
-  return reply.valid && reply.data.errorMsg === ''
+  return reply.valid && reply.errorMsgAbsent !== true && reply.data.errorMsg === ''
 }
 
 /** Only whether `data` is present. */

@@ -4,7 +4,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading
 vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: ui.showLoading, hideLoading: ui.hideLoading }))
 
-import { sendChange } from './send-change'
+import { sendAndReport, sendChange } from './send-change'
 
 const reply = (isSuccess: boolean, errorMsg = '') => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, errorMsg, data: null } })
 
@@ -30,5 +30,30 @@ describe('sendChange', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
     expect(ui.hideLoading).not.toHaveBeenCalled()
     expect(ui.toast.mock.calls).toEqual([[]])
+  })
+})
+
+describe('sendAndReport', () => {
+  const withData = (isSuccess: boolean, data: unknown, errorMsg = '') => ({ ...reply(isSuccess, errorMsg), data: { isSuccess, errorMsg, data } })
+
+  it('hands back the data of an accepted reply and shows nothing', async () => {
+    const got = await sendAndReport(() => Promise.resolve(withData(true, { id: 7 })))
+    expect(got?.data).toEqual({ id: 7 })
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(withData(false, { id: 7 }, '余额不足')), {}, [['余额不足']]],
+    ['a lost reply', () => Promise.reject(new Error('x')), {}, [[]]],
+    ['a lost reply, quiet', () => Promise.reject(new Error('x')), { quietTransport: true }, []],
+    ['a refusal, quiet', () => Promise.resolve(withData(false, null, '余额不足')), { quietRefusal: true }, []],
+  ])('%s gives nothing', async (_name, send, opts, toasts) => {
+    expect(await sendAndReport(send, opts)).toBeUndefined()
+    expect(ui.toast.mock.calls).toEqual(toasts)
+  })
+
+  it('takes the endpoint success test', async () => {
+    const emptyError = (r: { data: { errorMsg: string } }) => r.data.errorMsg === ''
+    expect(await sendAndReport(() => Promise.resolve(withData(false, [1])), { isSuccess: emptyError })).toEqual({ data: [1], reply: withData(false, [1]) })
   })
 })

@@ -4,7 +4,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, stopPu
 import { getStorageSync } from '@/platform/storage'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isOkByEmptyError, type HttpReply } from '@/server-api/request'
-import type { RegionValue } from '@/server-api/good'
+import { storedLocationId, type RegionValue } from '@/server-api/good'
 import { decodeQueryValue } from './query'
 
 export const ZONE_PAGE_SIZE = 10
@@ -44,7 +44,7 @@ export function useZonePage<Row>(opts: ZonePageOptions<Row>): PagedList<Row> {
   onLoad((query) => {
     opts.readQuery?.(query)
     setNavigationBarTitle(decodeQueryValue(query.title) || opts.title)
-    regionId = getStorageSync('locationId')
+    regionId = storedLocationId(getStorageSync)
     if (opts.start) opts.start()
     else void list.loadMore()
   })

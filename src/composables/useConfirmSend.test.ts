@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { fakeReply } from '@/server-api/fake-reply'
+import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+import { useConfirmSend } from './useConfirmSend'
+
+let shown: ShowModalOptions[]
+const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+const confirm = () => shown[shown.length - 1].confirmEvent?.(undefined)
+
+beforeEach(() => {
+  shown = []
+  ui.toast.mockClear()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('useConfirmSend', () => {
+  it('asks, sends once on confirm, toasts the reply text, then runs the step after its delay', async () => {
+    const cs = useConfirmSend(modal)
+    let answer!: (r: ReturnType<typeof fakeReply>) => void
+    const send = vi.fn(() => new Promise<ReturnType<typeof fakeReply>>((r) => (answer = r)))
+    const after = vi.fn()
+    cs.ask({ content: '是否确认收货？', send, after, delayMs: 1500 })
+    expect(shown[0].content).toBe('是否确认收货？')
+    expect(send).not.toHaveBeenCalled()
+    confirm()
+    confirm()
+    cs.ask({ content: 'again', send, after })
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(shown).toHaveLength(1)
+    answer({ ...fakeReply(true), data: { isSuccess: true, data: null, errorMsg: '操作成功' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.toast.mock.calls).toEqual([['操作成功']])
+    expect(after).not.toHaveBeenCalled()
+    expect(cs.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(cs.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(fakeReply(false, null, '订单已关闭')), [['订单已关闭']]],
+    ['a lost reply', () => Promise.reject(new Error('x')), [[]]],
+  ])('%s: the message, no step after, free again', async (_name, send, toasts) => {
+    const cs = useConfirmSend(modal)
+    const after = vi.fn()
+    cs.ask({ content: '?', send, after, successText: '已取消' })
+    confirm()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.toast.mock.calls).toEqual(toasts)
+    expect(after).not.toHaveBeenCalled()
+    expect(cs.busy.value).toBe(false)
+  })
+
+  it('a send that returns nothing stops without a request', async () => {
+    const cs = useConfirmSend(modal)
+    const after = vi.fn()
+    expect(await cs.send({ send: () => undefined, after })).toBeUndefined()
+    expect(after).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,65 @@
+// Confirm, then send: a `ShowModal` question, then one request under the submit guard, a toast of
+// the outcome, and the step after a success (reload, go back). A tap while a send is out asks
+// nothing.
+import type { Ref } from 'vue'
+import type { HttpReply } from '@/server-api/request'
+import type { ShowModalInstance } from '@/components/show-modal'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { sendAndReport, type Accepted } from '@/utils/send-change'
+import { toast } from '@/utils/toast'
+
+export interface ConfirmSendOptions<T> {
+  /** The question. */
+  content: string
+  title?: string
+  /** The request; return nothing to stop (after a toast of its own). */
+  send: () => Promise<HttpReply<T>> | null | undefined | void
+  /** Toast of an accepted reply; '' shows none. Default: the reply's `errorMsg` when it has one. */
+  successText?: string
+  /** A masked indicator with this text shows until the reply. */
+  busyText?: string
+  /** The endpoint's success test. Default: `isSuccess`. */
+  isSuccess?: (reply: HttpReply<T>) => boolean
+  /** How long the success toast stands before `after` runs. Default 0. */
+  delayMs?: number
+  /** The step after a success; the guard stays up until it has settled. */
+  after?: (accepted: Accepted<T>) => void | Promise<void>
+}
+
+export interface ConfirmSend {
+  busy: Readonly<Ref<boolean>>
+  /** Shows the question; "确认" sends. */
+  ask: <T>(opts: ConfirmSendOptions<T>) => void
+  /** Sends at once, under the same guard (no question). */
+  send: <T>(opts: Omit<ConfirmSendOptions<T>, 'content' | 'title'>) => Promise<Accepted<T> | undefined>
+}
+
+export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSend {
+  const guard = useSubmitGuard()
+
+  async function sendNow<T>(opts: Omit<ConfirmSendOptions<T>, 'content' | 'title'>): Promise<Accepted<T> | undefined> {
+    const done = await guard.run(async () => {
+      const pending = opts.send()
+      if (!pending) return undefined
+      const accepted = await sendAndReport(() => pending, { busyText: opts.busyText, isSuccess: opts.isSuccess })
+      if (!accepted) return undefined
+      const text = opts.successText ?? accepted.reply.data.errorMsg
+      if (text) toast(text)
+      if (opts.delayMs) await guard.delay(opts.delayMs)
+      await opts.after?.(accepted)
+      return accepted
+    })
+    return done ?? undefined
+  }
+
+  function ask<T>(opts: ConfirmSendOptions<T>): void {
+    if (guard.busy.value) return
+    modal.value?.show({
+      title: opts.title,
+      content: opts.content,
+      confirmEvent: () => void sendNow(opts),
+    })
+  }
+
+  return { busy: guard.busy, ask, send: sendNow }
+}
