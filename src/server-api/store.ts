@@ -91,3 +91,17 @@ export interface StoreDetail {
 
 export const apiStoreGetStoreByPage = endpoint<{ type: number; regionId: number; num: number; size: number }, StoreCard[]>('GET', 'api/Store/GetStoreByPage')
 export const apiStoreGetStore = endpoint<{ id: number }, StoreFront>('GET', 'api/Store/GetStore')
+
+/** The shop's return address as the merchant saves it; the server takes the shop from the token. */
+export interface ReturnAddressSaveData extends Record<string, unknown> {
+  /** Only when the opener named a record. */
+  id?: number
+  name: string
+  address: string
+  phone: string
+  /** The six-digit area value; the server derives province and city from it. */
+  areaID: number
+  isDefault: 1
+}
+
+export const apiStoreUpdateAddress = endpoint<ReturnAddressSaveData>('POST', 'api/Store/UpdateAddress')

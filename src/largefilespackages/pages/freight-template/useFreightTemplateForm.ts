@@ -1,0 +1,140 @@
+// The add and revise pages of a freight template: the form, choosing a rule's cities in the
+// tree, deleting a rule, loading a template and saving it.
+import { reactive, ref, type Ref } from 'vue'
+import { navigateBack } from '@/platform/navigation'
+import {
+  apiFreightTemplateAddFreightTemplate,
+  apiFreightTemplateGetFreightTemplate,
+  apiFreightTemplateUpdateFreightTemplate,
+  FreightBillingType,
+  type FreightTemplateDetail,
+} from '@/server-api/freight'
+import type { PickedItem } from '@/components/cascade-tree/cascade-tree'
+import type { ShowModalInstance } from '@/components/show-modal'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { sendAndReport, sendChange } from '@/utils/send-change'
+import { toast } from '@/utils/toast'
+import { loadRegionTree } from '@/utils/region'
+import {
+  cityCodesOf,
+  freightFormRefusal,
+  loadedRegionsName,
+  newRule,
+  regionsOfPicked,
+  rowsOfRead,
+  sentRules,
+  stepped,
+  type FreightRuleRow,
+  type FreightTemplateForm,
+  type QuantityField,
+} from './freight-form'
+
+/** The tree as a template ref reaches it. */
+export interface CascadeTreeInstance {
+  _show(): void
+  _hide(): void
+  _reTreeList(): void
+  _tickOnly(ids: readonly unknown[]): void
+}
+
+export type FreightPageKind = 'add' | 'revise'
+
+export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeTreeInstance | null>, modal: Ref<ShowModalInstance | null>) {
+  const form = reactive<FreightTemplateForm>({ name: '', billingMethod: FreightBillingType.pieces, rules: [] })
+  const id = ref(0)
+  const loading = ref(false)
+  /** The rule whose cities are being chosen: its index, or -1 for a new one. */
+  let choosing: number | null = null
+  /** The revise page shows a new rule while its cities are chosen. */
+  let placeholder = false
+  const guard = useSubmitGuard()
+
+  function openTree(index: number): void {
+    choosing = index
+    const rule = form.rules[index]
+    // Ticks belong to the rule being chosen: its own cities, or none for a new rule.
+    tree.value?._tickOnly(rule ? cityCodesOf(rule.regionsID) : [])
+    tree.value?._show()
+  }
+
+  function addRule(): void {
+    if (kind === 'revise') {
+      form.rules.push(newRule())
+      placeholder = true
+      return openTree(form.rules.length - 1)
+    }
+    openTree(-1)
+  }
+
+  function dropPlaceholder(): void {
+    if (placeholder) form.rules.pop()
+    placeholder = false
+  }
+
+  function onTreeConfirm(picked: PickedItem[]): void {
+    const index = choosing
+    choosing = null
+    tree.value?._reTreeList()
+    if (index === null) return
+    if (!picked.length) return dropPlaceholder()
+    const regions = regionsOfPicked(picked)
+    placeholder = false
+    // A rule chosen again keeps its typed numbers; only its regions change.
+    if (index >= 0 && form.rules[index]) Object.assign(form.rules[index], regions)
+    else form.rules.push({ ...newRule(), ...regions })
+  }
+
+  function onTreeCancel(): void {
+    choosing = null
+    tree.value?._reTreeList()
+    dropPlaceholder()
+  }
+
+  function askDeleteRule(rule: FreightRuleRow): void {
+    modal.value?.show({
+      content: '是否确认删除所选区域？',
+      confirmEvent: () => {
+        const at = form.rules.indexOf(rule)
+        if (at >= 0) form.rules.splice(at, 1)
+      },
+    })
+  }
+
+  function step(rule: FreightRuleRow, field: QuantityField, delta: 1 | -1): void {
+    const next = stepped(rule[field], delta)
+    if ('refusal' in next) return toast(next.refusal)
+    rule[field] = next.value
+  }
+
+  async function load(templateId: number): Promise<void> {
+    id.value = templateId
+    loading.value = true
+    const accepted = await sendAndReport(() => apiFreightTemplateGetFreightTemplate({ id: templateId }))
+    const detail: FreightTemplateDetail | null | undefined = accepted?.data
+    if (!detail) {
+      loading.value = false
+      return
+    }
+    form.name = detail.name ?? ''
+    form.billingMethod = Number(detail.type) === FreightBillingType.weight ? FreightBillingType.weight : FreightBillingType.pieces
+    form.rules = rowsOfRead(detail.items)
+    loading.value = false
+    const regions = await loadRegionTree().catch(() => [])
+    for (const row of form.rules) row.regionsName = loadedRegionsName(row.regionsID, regions)
+  }
+
+  function save(): void {
+    void guard.run(async () => {
+      const refusal = freightFormRefusal(form)
+      if (refusal) return toast(refusal)
+      const data = { name: form.name, type: form.billingMethod, templates: sentRules(form.rules) }
+      const send = kind === 'add' ? () => apiFreightTemplateAddFreightTemplate(data) : () => apiFreightTemplateUpdateFreightTemplate({ id: id.value, ...data })
+      if (!(await sendChange(send, '提交中'))) return
+      toast(kind === 'add' ? '添加成功' : '更新成功')
+      await guard.delay(1000)
+      navigateBack()
+    })
+  }
+
+  return { form, loading, saving: guard.busy, addRule, openTree, onTreeConfirm, onTreeCancel, askDeleteRule, step, load, save }
+}
