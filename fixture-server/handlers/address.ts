@@ -28,7 +28,7 @@ const record = (a: AddressRow) => ({ ...common(a), province: provinceOfArea(a.ar
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The form of a save, or the refusal text. */
-function readForm(body: any): { form: Omit<AddressRow, 'id' | 'userId'> } | { refusal: string } {
+export function readForm(body: any): { form: Omit<AddressRow, 'id' | 'userId'> } | { refusal: string } {
   const name = text(body?.name)
   const phone = text(body?.phone)
   const address = text(body?.address)

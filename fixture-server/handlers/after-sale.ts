@@ -5,6 +5,7 @@ import { fromCents, toCents } from '../money'
 import { AFTER_SALE_REASONS, stepLog, type AfterSaleCase, type AfterSaleKind } from '../seed/after-sales'
 import { timeText, type OrderLineRow, type OrderRecord } from '../seed/orders'
 import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
+import { ownShopAddress } from './shop-address'
 
 const MAX_PAGE_SIZE = 200
 
@@ -212,6 +213,9 @@ export const afterSaleRoutes: Routes = {
   // to be sent back (the latest one), else of their latest case; nothing without either.
   'GET api/Store/GetAddress': {
     handle(ctx) {
+      // A merchant reads their own shop's address.
+      const own = ownShopAddress(ctx)
+      if (own) return own
       const user = currentUser(ctx)
       const mine = ctx.db.afterSales.filter((c) => c.userId === user.id).sort((a, b) => b.id - a.id)
       const c = mine.find((row) => row.state === 3) ?? mine[0]

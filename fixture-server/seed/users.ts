@@ -115,6 +115,11 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      // Merchants (their freight templates and return addresses in seed/freight-templates.ts): templates
+      // of each kind and a return address; nothing yet; a return address in a region the tree lacks.
+      makeUser(700, '13970000000', '禾沐果园', { isStoreCert: true }),
+      makeUser(701, '13970000001', '新开小店', { isStoreCert: true }),
+      makeUser(702, '13970000002', '老区小店', { isStoreCert: true }),
     ],
   }
 }
