@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, toastText, top } from './helpers'
+import { hashOf, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -17,14 +17,6 @@ async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
   await expect(top(page)).toHaveAttribute('data-path', LIST)
   await expect(top(page).getByRole('button', { name: '添加收货地址' })).toBeVisible()
-}
-
-async function pickRegion(page: Page, names: string[]) {
-  await field(page, 'region').click()
-  const picker = top(page).locator('.select-regions')
-  await expect(picker.getByText('请选择所在地区')).toBeVisible()
-  for (const name of names) await picker.locator('[data-test="node"]', { hasText: new RegExp(`^${name}$`) }).click()
-  await expect(picker).toBeHidden()
 }
 
 test.describe('address list', () => {

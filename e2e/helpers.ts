@@ -1,5 +1,6 @@
 // Locators and steps that many browser tests share.
 import type { Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-host[data-top="true"]')
@@ -40,4 +41,13 @@ export const keypadKey = (page: Page, label: string) => keypad(page).locator('.v
 /** Types digits on the payment keypad (its keys react to touch only). */
 export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await keypadKey(page, d).tap()
+}
+
+/** Picks a region in the three-level picker behind the form field named "region". */
+export async function pickRegion(page: Page, names: string[]) {
+  await top(page).locator('.van-field [name="region"]').click()
+  const picker = top(page).locator('.select-regions')
+  await expect(picker.getByText('请选择所在地区')).toBeVisible()
+  for (const name of names) await picker.locator('[data-test="node"]', { hasText: new RegExp(`^${name}$`) }).click()
+  await expect(picker).toBeHidden()
 }

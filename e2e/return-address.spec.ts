@@ -1,7 +1,7 @@
 // The shop's return address: loaded once, checked, saved in place.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { openByHash, toastText, top } from './helpers'
+import { openByHash, pickRegion, toastText, top } from './helpers'
 
 const PAGE = 'largefilespackages/pages/shop/shop-return-address'
 const MERCHANT_CENTRE = 'largefilespackages/pages/merchant/merchant'
@@ -19,14 +19,6 @@ async function open(page: Page, phone: string, query = '') {
   await openByHash(page, `/${PAGE}${query}`)
   await expect(top(page).locator('.page-nav__title')).toHaveText('退货地址')
   await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-}
-
-async function pickRegion(page: Page, names: string[]) {
-  await field(page, 'region').click()
-  const picker = top(page).locator('.select-regions')
-  await expect(picker.getByText('请选择所在地区')).toBeVisible()
-  for (const name of names) await picker.locator('[data-test="node"]', { hasText: new RegExp(`^${name}$`) }).click()
-  await expect(picker).toBeHidden()
 }
 
 test('a set address loads with a leading blank in its region, saves the loaded area without any record id, once, and goes back', async ({ page, server }) => {

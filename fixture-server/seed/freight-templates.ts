@@ -1,5 +1,7 @@
 // Freight templates and shop return addresses of the merchant accounts (users 700-702). A
 // merchant's shop is their account: the server finds it from the token.
+import type { ReturnAddressRow } from './after-sales'
+
 /** A region rule as the server keeps it; `region` holds six-digit city values as texts. */
 export interface FreightRuleRow {
   startStandard: number
@@ -19,16 +21,8 @@ export interface FreightTemplateRow {
   items?: FreightRuleRow[]
 }
 
-/** The return address of a merchant's shop; the region is kept as its six-digit values. */
-export interface ShopReturnAddressRow {
-  userId: number
-  name: string
-  phone: string
-  province: number
-  city: number
-  area: number
-  address: string
-}
+/** The return address of a merchant's shop, kept like a store's; `area` 0 means none is set. */
+export type ShopReturnAddressRow = Omit<ReturnAddressRow, 'storeId'> & { userId: number }
 
 export interface FreightTemplatesTables {
   freightTemplates: FreightTemplateRow[]
