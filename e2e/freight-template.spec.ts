@@ -114,11 +114,13 @@ test.describe('freight template list', () => {
 
   test('deleting asks, takes the row out without a reload, and the last one leaves the empty state', async ({ page, server }) => {
     await openList(page)
+    await server.fail('api/FreightTemplate/DeleteFreightTemplate', 'slow', { delayMs: 400 })
     for (const [i, name] of ['生鲜冷链', '江浙沪包邮', '待完善模板'].entries()) {
       await row(page, name).locator('[data-test="delete"]').click()
       await expect(modal(page).locator('.show-modal__content')).toHaveText('是否确认删除？')
       await expect(modal(page).locator('.show-modal__title')).toHaveText('提示')
       await modal(page).getByRole('button', { name: '确认' }).click()
+      if (i === 0) await expect(toastText(page)).toHaveText('删除中')
       await expect(toastText(page)).toHaveText('删除成功')
       await expect(rows(page)).toHaveCount(2 - i)
     }
@@ -180,7 +182,9 @@ test.describe('adding a template', () => {
       await field(page, 1, 'add').fill('500')
       await field(page, 1, 'addFee').fill('0')
       await rules(page).nth(1).locator('[data-test="start-minus"]').click()
+      await server.fail('api/FreightTemplate/AddFreightTemplate', 'slow', { delayMs: 400 })
       await button(page, '保存').click()
+      await expect(toastText(page)).toHaveText('提交中')
       await expect(toastText(page)).toHaveText('添加成功')
       await expect(top(page)).toHaveAttribute('data-path', LIST)
       await expect(rows(page)).toHaveText(['全国模板'])
