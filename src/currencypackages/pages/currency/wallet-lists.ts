@@ -74,3 +74,8 @@ export const WALLET_LISTS: Record<WalletKind, WalletList> = {
 }
 
 export const CURRENCY = 'currencypackages/pages/currency/'
+
+/** What the withdrawal pages say of an amount they cannot use. */
+export const AMOUNT_MESSAGES = { invalid: '请输入金额', tooPrecise: '金额最多两位小数' }
+/** The same for the recharge pages. */
+export const RECHARGE_MESSAGES = { invalid: '请输入充值金额', tooPrecise: '金额最多两位小数' }
