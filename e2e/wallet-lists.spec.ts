@@ -25,10 +25,18 @@ async function open(page: Page, route: string) {
   await expect(top(page)).toHaveAttribute('data-path', C + route)
 }
 
-/** Page `n` of 10 rows has arrived: the last row of it shows. */
-async function scrollForPage(page: Page, rowsAfter: number) {
+/**
+ * Scrolls to the bottom until the footer shows the end, then checks the rows: every page once,
+ * a page that fits the screen followed by the next by itself.
+ */
+async function scrollToEnd(page: Page, total: number) {
+  await expect(async () => {
+    await scrollTopPageToBottom(page)
+    await expect(footer(page)).toHaveText('没有更多了', { timeout: 500 })
+  }).toPass()
+  await expect(rows(page)).toHaveCount(total)
+  // At the end, reaching the bottom again sends nothing.
   await scrollTopPageToBottom(page)
-  await expect(rows(page)).toHaveCount(rowsAfter)
 }
 
 const LISTS = [
@@ -54,31 +62,26 @@ test.describe('wallet record lists', () => {
       expect(await top(page).getByRole('tab').allTextContents()).toEqual(['收入记录', '支出记录'])
       await expect(tab(page, '收入记录')).toHaveAttribute('aria-selected', 'true')
 
-      await expect(rows(page)).toHaveCount(10)
       await expect(rows(page).first()).toHaveText(`${incomeName}1.50收入第1条2026-12-20 09:30:00`)
       // 2 + (1 % 4) * 0.25 + 0.5
       await expect(rows(page).nth(1).locator('[data-test="record-amount"]')).toHaveText('2.75')
-      await expect(footer(page)).toHaveText('上拉加载更多')
-      await scrollForPage(page, 20)
-      await scrollForPage(page, 23)
-      await expect(footer(page)).toHaveText('没有更多了')
-      await scrollTopPageToBottom(page)
+      await scrollToEnd(page, 23)
       expect(await pagesAsked(server, income)).toEqual([1, 2, 3].map((n) => ({ num: String(n), size: '10' })))
+      expect(await rows(page).locator('[data-test="record-explain"]').allTextContents()).toEqual(Array.from({ length: 23 }, (_, i) => `收入第${i + 1}条`))
       expect(await server.requests('api/My/GetInfo')).toHaveLength(1)
 
       await tab(page, '支出记录').click()
-      await expect(rows(page)).toHaveCount(10)
       await expect(rows(page).first().locator('[data-test="record-name"]')).toHaveText(expendName)
       await expect(rows(page).first().locator('[data-test="record-explain"]')).toHaveText('支出第1条')
-      await scrollForPage(page, 12)
-      await expect(footer(page)).toHaveText('没有更多了')
+      await scrollToEnd(page, 12)
       expect(await pagesAsked(server, expend)).toEqual([{ num: '1', size: '10' }, { num: '2', size: '10' }])
 
       // Back on the income tab: page 1 again.
       await tab(page, '收入记录').click()
-      await expect(rows(page)).toHaveCount(10)
       await expect(rows(page).first().locator('[data-test="record-explain"]')).toHaveText('收入第1条')
-      expect((await pagesAsked(server, income)).at(-1)).toEqual({ num: '1', size: '10' })
+      await expect(rows(page).first().locator('[data-test="record-name"]')).toHaveText(incomeName)
+      await expect.poll(async () => (await pagesAsked(server, income)).length).toBeGreaterThan(3)
+      expect((await pagesAsked(server, income))[3]).toEqual({ num: '1', size: '10' })
     })
   }
 
