@@ -65,6 +65,23 @@ function addRecord(ctx: Ctx, user: User, kind: WalletKind, side: RecordSide, tna
   ctx.db.walletRecords.unshift({ userId: user.id, kind, side, tname, amount: fromCents(cents), explain, time: timeText(new Date()) })
 }
 
+/** A withdrawal request: the amount leaves the balance at once and waits for review (cash from the barter amount arrives after it). */
+function withdraw(from: 'cash' | 'yh', short: string, tname: string) {
+  const field = from === 'cash' ? 'cashAmount' : 'yhAmount'
+  return {
+    handle(ctx: Ctx) {
+      const user = currentUser(ctx)
+      const cents = checkPayment(user, ctx.body)
+      if (typeof cents !== 'number') return cents
+      if (cents > toCents(user[field])) return fail(short)
+      user[field] = move(user[field], -cents)
+      ctx.db.withdrawals.unshift({ userId: user.id, from, amount: fromCents(cents), stateId: 1, time: timeText(new Date()) })
+      addRecord(ctx, user, from, 'expend', tname, cents, '提现申请')
+      return ok(null)
+    },
+  }
+}
+
 export const walletRoutes: Routes = {
   'GET api/Record/GetCashIncomeRecordList': recordList('cash', 'income'),
   'GET api/Record/GetCashExpendRecordList': recordList('cash', 'expend'),
@@ -81,32 +98,8 @@ export const walletRoutes: Routes = {
   'GET api/Record/GetMyCashRecordList': withdrawalList('cash'),
   'GET api/Record/GetYHToCashRecordList': withdrawalList('yh'),
 
-  // The cash leaves the account at once and waits for review.
-  'POST api/MyWallet/WithdrawMyCashAmount': {
-    handle(ctx) {
-      const user = currentUser(ctx)
-      const cents = checkPayment(user, ctx.body)
-      if (typeof cents !== 'number') return cents
-      if (cents > toCents(user.cashAmount)) return fail('可用现金不足')
-      user.cashAmount = move(user.cashAmount, -cents)
-      ctx.db.withdrawals.unshift({ userId: user.id, from: 'cash', amount: fromCents(cents), stateId: 1, time: timeText(new Date()) })
-      addRecord(ctx, user, 'cash', 'expend', '提现', cents, '提现申请')
-      return ok(null)
-    },
-  },
-  // The barter amount leaves at once; the cash arrives after review.
-  'POST api/MyWallet/WithdrawYHAmount': {
-    handle(ctx) {
-      const user = currentUser(ctx)
-      const cents = checkPayment(user, ctx.body)
-      if (typeof cents !== 'number') return cents
-      if (cents > toCents(user.yhAmount)) return fail('可用易货金不足')
-      user.yhAmount = move(user.yhAmount, -cents)
-      ctx.db.withdrawals.unshift({ userId: user.id, from: 'yh', amount: fromCents(cents), stateId: 1, time: timeText(new Date()) })
-      addRecord(ctx, user, 'yh', 'expend', '提现至现金账户', cents, '提现申请')
-      return ok(null)
-    },
-  },
+  'POST api/MyWallet/WithdrawMyCashAmount': withdraw('cash', '可用现金不足', '提现'),
+  'POST api/MyWallet/WithdrawYHAmount': withdraw('yh', '可用易货金不足', '提现至现金账户'),
   'POST api/MyWallet/RechargeYHAmount': {
     handle(ctx) {
       const user = currentUser(ctx)
