@@ -11,6 +11,7 @@ import { seedOrders, type OrdersTables } from './seed/orders'
 import { withMyOrders } from './seed/my-orders'
 import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
+import { seedWallets, type WalletsTables } from './seed/wallets'
 import { seedCommunity, type CommunityTables } from './seed/community'
 
 export interface SessionsTables {
@@ -19,7 +20,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & CommunityTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & WalletsTables & CommunityTables
 
 export function createDb(): Db {
   return {
@@ -35,6 +36,7 @@ export function createDb(): Db {
     ...withMyOrders(seedOrders()),
     ...seedCart(),
     ...seedAfterSales(),
+    ...seedWallets(),
     ...seedCommunity(),
   }
 }

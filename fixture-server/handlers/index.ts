@@ -14,6 +14,7 @@ import { orderRoutes } from './order'
 import { myOrderRoutes } from './my-order'
 import { cartRoutes } from './cart'
 import { afterSaleRoutes } from './after-sale'
+import { walletRoutes } from './wallets'
 import { communityRoutes } from './community'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
@@ -45,6 +46,7 @@ export const routes: Routes = mergeRoutes(
   myOrderRoutes,
   cartRoutes,
   afterSaleRoutes,
+  walletRoutes,
   communityRoutes,
 )
 

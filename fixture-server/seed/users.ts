@@ -115,6 +115,21 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      // The wallet pages' users (ids 300.., phones 1393000000x): see seed/wallets.ts.
+      makeUser(300, '13930000000', '钱包用户', {
+        cashAmount: 100,
+        yhAmount: 200.5,
+        investIntegral: 10,
+        awaitAmount: 2.5,
+        specialIntegral: 30.25,
+        greenIntegral: 40,
+        signIntegral: 7,
+      }),
+      makeUser(301, '13930000001', '零余额用户'),
+      // Its GetInfo reply carries no awaitAmount.
+      withoutAwaitAmount(makeUser(302, '13930000002', '无待算积分用户', { cashAmount: 20, investIntegral: 10 })),
+      makeUser(303, '13930000003', '无支付密码钱包用户', { payPassword: '', cashAmount: 50, yhAmount: 50 }),
+      makeUser(304, '13930000004', '带分余额用户', { cashAmount: 88.88, yhAmount: 0.05, investIntegral: 0.01, specialIntegral: 1.1, greenIntegral: 2.34, signIntegral: 0.5 }),
       // The shared community (seed/community.ts): 400 forms groups from the team 410-417, 401's balance is below every template, 402 has nothing.
       makeUser(400, '13940000000', '共享发起人', { type: 2, investIntegral: 1000, greenIntegral: 88.8, investInProgress: 300, specialIntegral: 66, investInFinish: 900 }),
       makeUser(401, '13940000001', '积分不足发起人', { type: 2, investIntegral: 50 }),
@@ -137,4 +152,10 @@ export function findUser(db: Db, id: number): User | null {
 
 export function findUserByPhone(db: Db, phone: string): User | null {
   return db.users.find((u) => u.phone === phone) ?? null
+}
+
+/** A user whose record lacks `awaitAmount`, as some replies of the server do. */
+function withoutAwaitAmount(u: User): User {
+  delete (u as Partial<User>).awaitAmount
+  return u
 }
