@@ -218,10 +218,10 @@ test.describe('shared community record lists', () => {
       await expect(top(page).locator('.page-nav__title')).toHaveText(title)
       await expect(rows(page)).toHaveCount(counts[0])
       await expect(rows(page).first()).toHaveText(firstRow)
-      if (counts.length > 1) {
+      for (const more of counts.slice(1)) {
         await expect(top(page).locator('.list-footer')).toHaveText('上拉加载更多')
         await scrollTopPageToBottom(page)
-        await expect(rows(page)).toHaveCount(counts[1])
+        await expect(rows(page)).toHaveCount(more)
       }
       await expect(top(page).locator('.list-footer')).toHaveText('没有更多了')
       await scrollTopPageToBottom(page)

@@ -5,6 +5,7 @@
 import type { ShareMemberInfo, TemplateTeamMember } from '@/server-api/template'
 import type { QueryValue } from '@/utils/open-page'
 
+export const MAIN_PAGE = 'subpackage/pages/compound-interest/compound-interest'
 export const FORMING_PAGE = 'subpackage/pages/compound-interest/compound-interest-initiate'
 export const SELECT_PAGE = 'subpackage/pages/compound-interest/compound-interest-select'
 export const SLOT_COUNT = 6

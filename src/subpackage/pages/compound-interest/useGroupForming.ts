@@ -19,7 +19,7 @@ import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 import { memberInfoOf } from './share-board'
 import { application, formingRefusal, templateLabel } from './forming-rules'
-import { BROKEN_TEXT, emptySelection, readMemberInfo, readSelection, readTemplate, SELECT_PAGE, selectQuery, type FormingState } from './share-handover'
+import { BROKEN_TEXT, emptySelection, MAIN_PAGE, readMemberInfo, readSelection, readTemplate, SELECT_PAGE, selectQuery, type FormingState } from './share-handover'
 
 export const SUCCESS_TEXT = '发起模板成功，等待审核。审核成功后您可在共享中查看'
 export const NO_INITIATOR_TEXT = '未获取到发起人信息，请返回重试'
@@ -102,7 +102,8 @@ export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
   function leave(): void {
     if (left) return
     left = true
-    navigateBack()
+    // Opened by its address alone there is no page below: the community page takes its place.
+    if (!navigateBack()) openPage(MAIN_PAGE, { type: 2 }, NavigationMode.redirect)
   }
 
   async function submit(): Promise<void> {
