@@ -17,6 +17,7 @@ import { afterSaleRoutes } from './after-sale'
 import { freightTemplateRoutes } from './freight-template'
 import { shopAddressRoutes } from './shop-address'
 import { walletRoutes } from './wallets'
+import { communityRoutes } from './community'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -50,6 +51,7 @@ export const routes: Routes = mergeRoutes(
   freightTemplateRoutes,
   shopAddressRoutes,
   walletRoutes,
+  communityRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

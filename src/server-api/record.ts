@@ -42,3 +42,6 @@ export const apiRecordGetSignIntegralIncomeRecordList = list<WalletRecord>('api/
 export const apiRecordGetSignIntegralExpendRecordList = list<WalletRecord>('api/Record/GetSignIntegralExpendRecordList')
 export const apiRecordGetMyCashRecordList = list<WithdrawalRecord>('api/Record/GetMyCashRecordList')
 export const apiRecordGetYHToCashRecordList = list<WithdrawalRecord>('api/Record/GetYHToCashRecordList')
+export const apiRecordGetCommunityCashIncomeRecordList = list<WalletRecord>('api/Record/GetCommunityCashIncomeRecordList')
+export const apiRecordGetInvestProgressList = list<WalletRecord>('api/Record/GetInvestProgressList')
+export const apiRecordGetInvestInFinishList = list<WalletRecord>('api/Record/GetInvestInFinishList')
