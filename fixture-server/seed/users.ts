@@ -115,6 +115,11 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      // Promotion poster and regional agent application (seed/promotion.ts, seed/agent.ts).
+      makeUser(200, '13920000000', '推广用户'),
+      makeUser(201, '13920000001', '代理待审用户'),
+      makeUser(202, '13920000002', '代理驳回用户'),
+      makeUser(203, '13920000003', '代理新申请用户'),
     ],
   }
 }

@@ -91,3 +91,11 @@ export interface StoreDetail {
 
 export const apiStoreGetStoreByPage = endpoint<{ type: number; regionId: number; num: number; size: number }, StoreCard[]>('GET', 'api/Store/GetStoreByPage')
 export const apiStoreGetStore = endpoint<{ id: number }, StoreFront>('GET', 'api/Store/GetStore')
+
+/** The signed-in user's invitation code and registration QR image (PNG as base64 text). */
+export interface AppletQrCodeShare {
+  code: string
+  base64Str: string
+}
+
+export const apiStoreGetAppletQRcodeShare = endpoint<undefined, AppletQrCodeShare>('GET', 'api/Store/GetAppletQRcodeShare')
