@@ -12,6 +12,7 @@ import { withMyOrders } from './seed/my-orders'
 import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 import { seedPromotion, type PromotionTables } from './seed/promotion'
+import { seedAgent, type AgentTables } from './seed/agent'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -19,7 +20,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & PromotionTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & PromotionTables & AgentTables
 
 export function createDb(): Db {
   return {
@@ -36,6 +37,7 @@ export function createDb(): Db {
     ...seedCart(),
     ...seedAfterSales(),
     ...seedPromotion(),
+    ...seedAgent(),
   }
 }
 

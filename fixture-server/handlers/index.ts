@@ -15,6 +15,7 @@ import { myOrderRoutes } from './my-order'
 import { cartRoutes } from './cart'
 import { afterSaleRoutes } from './after-sale'
 import { promotionRoutes } from './promotion'
+import { agentRoutes } from './agent'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -46,6 +47,7 @@ export const routes: Routes = mergeRoutes(
   cartRoutes,
   afterSaleRoutes,
   promotionRoutes,
+  agentRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */
