@@ -3,17 +3,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { makePng } from '../fixture-server/png'
-import { startHarness } from './harness/serve.mjs'
+import { openHarnessPage, useControlsHarness } from './harness/harness-page'
 
-let harness: Awaited<ReturnType<typeof startHarness>> | undefined
-
-test.describe.configure({ mode: 'default' })
-test.beforeAll(async () => {
-  harness = await startHarness('e2e/harness/controls/index.html', ['vue', 'cropperjs', 'jsqr'])
-})
-test.afterAll(async () => {
-  await harness?.close()
-})
+const harnessUrl = useControlsHarness()
 
 // 800 x 400: left half red, right half blue.
 const RED = [255, 0, 0]
@@ -30,13 +22,7 @@ interface Described {
   pixels: Record<'left' | 'centre' | 'right' | 'topLeft' | 'bottomRight', number[]>
 }
 
-async function open(page: Page, query = '') {
-  const ready = page.locator('body[data-ready="1"]')
-  await page.goto(harness!.url + query)
-  // The dev server may reload the page once while it prepares its dependencies: load it again.
-  if (!(await ready.waitFor({ state: 'attached', timeout: 15_000 }).then(() => true, () => false))) await page.reload()
-  await expect(ready).toBeAttached({ timeout: 20_000 })
-}
+const open = (page: Page, query = '') => openHarnessPage(page, harnessUrl() + query)
 
 /** Taps `trigger`, gives the chooser the picture and waits for the cropper to be ready. */
 async function pick(page: Page, trigger: string, file = picture) {

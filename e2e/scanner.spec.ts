@@ -8,7 +8,7 @@ import { test, expect } from './fixtures'
 import { chromiumArgs, findChromium } from '../playwright.config'
 import { writeFakeCamera } from '../scripts/make-fake-camera.mjs'
 import { makePng } from '../fixture-server/png'
-import { startHarness } from './harness/serve.mjs'
+import { openHarnessPage, useControlsHarness } from './harness/harness-page'
 
 // Characters a query would break on must come through whole.
 const CAMERA_TEXT = 'PK&code=7%25+x#1'
@@ -23,14 +23,7 @@ test.use({
   },
 })
 
-let harness: Awaited<ReturnType<typeof startHarness>> | undefined
-test.describe.configure({ mode: 'default' })
-test.beforeAll(async () => {
-  harness = await startHarness('e2e/harness/controls/index.html', ['vue', 'cropperjs', 'jsqr'])
-})
-test.afterAll(async () => {
-  await harness?.close()
-})
+const harnessUrl = useControlsHarness()
 
 type Camera = 'fake' | 'blank' | 'denied' | 'missing'
 
@@ -63,10 +56,7 @@ async function open(page: Page, camera: Camera = 'fake') {
       return stream
     }
   }, camera)
-  const ready = page.locator('body[data-ready="1"]')
-  await page.goto(harness!.url)
-  if (!(await ready.waitFor({ state: 'attached', timeout: 15_000 }).then(() => true, () => false))) await page.reload()
-  await expect(ready).toBeAttached({ timeout: 20_000 })
+  await openHarnessPage(page, harnessUrl())
 }
 
 async function result(page: Page): Promise<{ text: string | null }> {
