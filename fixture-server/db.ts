@@ -14,6 +14,8 @@ import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 import { seedFreightTemplates, type FreightTemplatesTables } from './seed/freight-templates'
 import { seedWallets, type WalletsTables } from './seed/wallets'
 import { seedCommunity, type CommunityTables } from './seed/community'
+import { seedPromotion, type PromotionTables } from './seed/promotion'
+import { seedAgent, type AgentTables } from './seed/agent'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -21,7 +23,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables
 
 export function createDb(): Db {
   return {
@@ -40,6 +42,8 @@ export function createDb(): Db {
     ...seedFreightTemplates(),
     ...seedWallets(),
     ...seedCommunity(),
+    ...seedPromotion(),
+    ...seedAgent(),
   }
 }
 

@@ -18,6 +18,8 @@ import { freightTemplateRoutes } from './freight-template'
 import { shopAddressRoutes } from './shop-address'
 import { walletRoutes } from './wallets'
 import { communityRoutes } from './community'
+import { promotionRoutes } from './promotion'
+import { agentRoutes } from './agent'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -52,6 +54,8 @@ export const routes: Routes = mergeRoutes(
   shopAddressRoutes,
   walletRoutes,
   communityRoutes,
+  promotionRoutes,
+  agentRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

@@ -147,6 +147,11 @@ export function seedUsers(): UsersTables {
       makeUser(415, '13940000015', '孙八', { investIntegral: 800 }),
       makeUser(416, '13940000016', '周九', { investIntegral: 300 }),
       makeUser(417, '13940000017', '吴十', { investIntegral: 1000 }),
+      // Promotion poster and regional agent application (seed/promotion.ts, seed/agent.ts).
+      makeUser(200, '13920000000', '推广用户'),
+      makeUser(201, '13920000001', '代理待审用户'),
+      makeUser(202, '13920000002', '代理驳回用户'),
+      makeUser(203, '13920000003', '代理新申请用户'),
     ],
   }
 }

@@ -25,3 +25,20 @@ describe('runtime', () => {
     expect(opener.assign.mock.calls.length + opener.open.mock.calls.length).toBe(how ? 1 : 0)
   })
 })
+
+describe('goToAddress', () => {
+  it.each([
+    ['/res/download/hemuhui.apk', `${location.origin}/res/download/hemuhui.apk`],
+    ['https://dl.example/app.apk', 'https://dl.example/app.apk'],
+    ['javascript:alert(1)', null],
+    ['market://details?id=com.x', null],
+    ['', null],
+  ])('%s', async (url, href) => {
+    const { goToAddress } = await import('./runtime')
+    const opener = { assign: vi.fn(), open: vi.fn() }
+    useOpener(opener)
+    expect(goToAddress(url)).toBe(href !== null)
+    expect(opener.assign.mock.calls).toEqual(href ? [[href]] : [])
+    expect(opener.open).not.toHaveBeenCalled()
+  })
+})

@@ -52,3 +52,11 @@ export function openURL(url: string): boolean {
   opener.open(href)
   return true
 }
+
+/** Sends the browser itself to a web address (http or https only), leaving the app's page. */
+export function goToAddress(url: string): boolean {
+  const href = checked(url, WEB)
+  if (!href) return false
+  opener.assign(href)
+  return true
+}

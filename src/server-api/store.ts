@@ -105,3 +105,10 @@ export interface ReturnAddressSaveData extends Record<string, unknown> {
 }
 
 export const apiStoreUpdateAddress = endpoint<ReturnAddressSaveData>('POST', 'api/Store/UpdateAddress')
+/** The signed-in user's invitation code and registration QR image (PNG as base64 text). */
+export interface AppletQrCodeShare {
+  code: string
+  base64Str: string
+}
+
+export const apiStoreGetAppletQRcodeShare = endpoint<undefined, AppletQrCodeShare>('GET', 'api/Store/GetAppletQRcodeShare')
