@@ -115,6 +115,7 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      ...certApplicantUsers(),
     ],
   }
 }
@@ -125,4 +126,15 @@ export function findUser(db: Db, id: number): User | null {
 
 export function findUserByPhone(db: Db, phone: string): User | null {
   return db.users.find((u) => u.phone === phone) ?? null
+}
+
+/** Shop applicants (ids 500 to 599, phones 13950000000 on); their certifications in seed/certification.ts. */
+export function certApplicantUsers(): User[] {
+  return [
+    makeUser(500, '13950000000', '新申请用户', { investIntegral: 800 }),
+    makeUser(501, '13950000001', '待审核商家', { investIntegral: 800 }),
+    makeUser(502, '13950000002', '已认证商家', { investIntegral: 800, isStoreCert: true }),
+    makeUser(503, '13950000003', '被拒商家', { investIntegral: 800 }),
+    makeUser(504, '13950000004', '积分不足申请人', { investIntegral: 599.99 }),
+  ]
 }

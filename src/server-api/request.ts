@@ -2,6 +2,7 @@
 import { appConfig } from '@/app-frame/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
+import { clearCertDraft } from '@/utils/cert-draft'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -92,6 +93,8 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   // Any 401 envelope signs the user out, whatever the HTTP status.
   if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
     removeStorageSync('token')
+    // Signed out: the shop application's draft holds personal data and goes with the session.
+    clearCertDraft()
     navigateTo(LOGIN_PAGE)
   }
   const { data: reply, valid, errorMsgAbsent } = normalise(body)
