@@ -22,8 +22,18 @@ export function tileOf(lat: number, lng: number, z: number): { x: number; y: num
   }
 }
 
+/** Two pictures serve every tile: the tint alternates like a chessboard. */
+const drawn = new Map<number, Buffer>()
+
 function drawTile(x: number, y: number): Buffer {
-  const ground: Rgba = (x + y) % 2 === 0 ? [246, 242, 232, 255] : [238, 244, 232, 255]
+  const parity = (x + y) % 2
+  let png = drawn.get(parity)
+  if (!png) drawn.set(parity, (png = drawGround(parity)))
+  return png
+}
+
+function drawGround(parity: number): Buffer {
+  const ground: Rgba = parity === 0 ? [246, 242, 232, 255] : [238, 244, 232, 255]
   const street: Rgba = [255, 255, 255, 255]
   const edge: Rgba = [210, 205, 195, 255]
   return makePng(SIZE, SIZE, (px, py) => {
