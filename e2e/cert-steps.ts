@@ -1,20 +1,14 @@
 // Steps of the shop application's browser tests: pages, fields, panels and pictures.
 import type { Page } from '@playwright/test'
 import { makePng } from '../fixture-server/png'
+import { seedCatalog } from '../fixture-server/seed/catalog'
 import { top } from './helpers'
 
 export const STEP1 = '/#/subpackage/pages/authentication/authentication'
 export const STEP2 = '/#/largefilespackages/pages/authentication/authentication-information'
 export const STEP3 = '/#/subpackage/pages/authentication/authentication-qualifications'
 
-export const INDUSTRIES = [
-  { id: 1, name: '餐饮美食' },
-  { id: 2, name: '生鲜果蔬' },
-  { id: 3, name: '服饰鞋包' },
-  { id: 4, name: '家居建材' },
-  { id: 5, name: '数码家电' },
-  { id: 6, name: '农资农具' },
-]
+export const INDUSTRIES = seedCatalog().industries
 
 /** Storage as the home page and step 1 leave it: the industry list, and a draft when given. */
 export function storageOf(draft?: Record<string, unknown>): Record<string, unknown> {

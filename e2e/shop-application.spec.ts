@@ -287,3 +287,15 @@ test('step 1 without a sign-in shows the login view and sends nothing', async ({
   await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
   expect(await server.requests('api/StoreCert/GetCert')).toEqual([])
 })
+
+test('the agreement link opens the shop agreement and leaves the tick as it was', async ({ page, server }) => {
+  await signIn(page, '13950000001')
+  await seedStorage(page, storageOf(DRAFT))
+  await page.goto(STEP3)
+  await top(page).getByText('《商家入驻协议》').click()
+  await expect(hostOf(page, 'subpackage/pages/agreement/agreement')).toHaveAttribute('data-top', 'true')
+  await expect.poll(async () => (await server.requests('api/Agreement/GetStoreJoinAgreement')).length).toBe(1)
+  await page.goBack()
+  await expect(hostOf(page, 'subpackage/pages/authentication/authentication-qualifications')).toHaveAttribute('data-top', 'true')
+  await expect(top(page).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'false')
+})

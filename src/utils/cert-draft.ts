@@ -41,3 +41,8 @@ export function clearCertDraft(): void {
 export function isSetValue(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0 && !Number.isNaN(v))
 }
+
+/** Copies each value that counts as set, as text, onto its key of `target`; the rest stay. */
+export function takeSetTexts<T extends object>(target: T, pairs: [keyof T, unknown][]): void {
+  for (const [key, v] of pairs) if (isSetValue(v)) (target as Record<keyof T, unknown>)[key] = String(v)
+}

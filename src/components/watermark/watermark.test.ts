@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { canvasSize, imageGrid, resolvePlacement, textGrid, textStyle, type WaterMarkItem } from './watermark'
+import { CERT_WATERMARK } from '@/subpackage/pages/authentication/cert-qualifications'
+import { canvasSize, imageGrid, resolvePlacement, textGrid, textStyle } from './watermark'
 
 /** The certification watermark of the qualifications step. */
-const CERT_ITEM: WaterMarkItem = {
-  type: 'text',
-  content: '仅限禾沐汇共享大市场店铺认证使用',
-  fillStyle: 'rgba(222, 222, 222, 1.0)',
-  font: '10px',
-  x: -500,
-  y: -500,
-  rotate: 25,
-  distanceX: 260,
-  distanceY: 100,
-  repeatWidth: 2000,
-  repeatHeight: 2000,
-  isRepeat: true,
-}
+const CERT_ITEM = CERT_WATERMARK[0]
 
 describe('canvasSize', () => {
   it.each([

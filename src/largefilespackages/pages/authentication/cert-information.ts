@@ -2,11 +2,11 @@
 // with its towns and communities, the checks of "下一步" and the draft it writes.
 import { reactive } from 'vue'
 import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLevelRegion } from '@/server-api/areaLevel'
-import { isOk } from '@/server-api/request'
+import { isOk, type HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
 import { getStorageText } from '@/platform/storage'
 import { useLatest } from '@/composables/useLatest'
-import { isSetValue } from '@/utils/cert-draft'
+import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
 import { toast } from '@/utils/toast'
 
@@ -104,7 +104,7 @@ function clearCommunity(f: CertInfoForm): void {
  * handed back for the caller to resolve against the region tree and the industry list.
  */
 export function prefillTexts(f: CertInfoForm, c: StoreCert): void {
-  const pairs: [keyof CertInfoForm, unknown][] = [
+  takeSetTexts(f, [
     ['logo', c.logo],
     ['address', c.address],
     ['street', c.townName],
@@ -114,8 +114,7 @@ export function prefillTexts(f: CertInfoForm, c: StoreCert): void {
     ['wechat', c.weChatNo],
     ['phone', c.contactphone],
     ['introduce', c.introduction],
-  ]
-  for (const [key, v] of pairs) if (isSetValue(v)) (f as unknown as Record<string, string>)[key] = String(v)
+  ])
 }
 
 /** The picked names and values of three region tabs; null when a level is missing. */
@@ -168,6 +167,23 @@ export function draftKeys(f: CertInfoForm): Partial<CertDraft> {
   }
 }
 
+/**
+ * Asks for region rows: a refusal shows its text, a lost reply shows nothing ('lost'), and a reply
+ * that a later request made stale gives null.
+ */
+async function rowsOf(send: () => Promise<HttpReply<unknown>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
+  let reply: HttpReply<unknown>
+  try {
+    reply = await send()
+  } catch {
+    return current() ? 'lost' : null
+  }
+  if (!current()) return null
+  if (isOk(reply)) return Array.isArray(reply.data.data) ? (reply.data.data as AreaLevelRegion[]) : []
+  toast(reply.data.errorMsg)
+  return null
+}
+
 /** The form with its industry list and the town and community lists of the chosen region. */
 export function useCertInformation() {
   const form = reactive(emptyCertInfoForm())
@@ -183,16 +199,10 @@ export function useCertInformation() {
     townsOf = regionId
     communityLoad.drop()
     lists.communities = []
-    const current = townLoad.begin()
-    try {
-      const reply = await apiAreaLevelGetTownRegionList({ regionID: regionId })
-      if (!current()) return
-      if (isOk(reply)) lists.towns = Array.isArray(reply.data.data) ? reply.data.data : []
-      else toast(reply.data.errorMsg)
-    } catch {
-      // The list stays as it was; picking the region again asks again.
-      if (current()) townsOf = 0
-    }
+    const rows = await rowsOf(() => apiAreaLevelGetTownRegionList({ regionID: regionId }), townLoad.begin())
+    // A lost list stays as it was; picking the region again asks again.
+    if (rows === 'lost') townsOf = 0
+    else if (rows) lists.towns = rows
   }
 
   /** A report of the region picker. */
@@ -216,15 +226,9 @@ export function useCertInformation() {
     form.street = row.n
     clearCommunity(form)
     lists.communities = []
-    const current = communityLoad.begin()
-    apiAreaLevelGetAllAreaList({ id: row.id }).then(
-      (reply) => {
-        if (!current()) return
-        if (isOk(reply)) lists.communities = Array.isArray(reply.data.data) ? (reply.data.data as AreaLevelRegion[]) : []
-        else toast(reply.data.errorMsg)
-      },
-      () => {},
-    )
+    void rowsOf(() => apiAreaLevelGetAllAreaList({ id: row.id }), communityLoad.begin()).then((rows) => {
+      if (rows && rows !== 'lost') lists.communities = rows
+    })
   }
 
   function pickCommunity(index: number): void {

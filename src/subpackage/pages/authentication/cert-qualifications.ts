@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { apiStoreCertGetCert, apiStoreCertGetRequiresCert, type CertDraft, type CertSubmitBody, type RequiredCert, type StoreCert } from '@/server-api/storeCert'
 import type { WaterMarkItem } from '@/components/watermark/watermark'
-import { isSetValue } from '@/utils/cert-draft'
+import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { sendAndReport } from '@/utils/send-change'
 
 /** The line that every certificate photo carries across its whole surface. */
@@ -93,7 +93,7 @@ export function setPhoto(f: QualificationForm, key: PhotoKey, index: number, url
 /** Takes the saved certification's fields that are set. */
 export function prefillQualifications(f: QualificationForm, c: StoreCert): void {
   if (isSetValue(c.id)) f.id = Number(c.id)
-  const pairs: [keyof QualificationForm, unknown][] = [
+  takeSetTexts(f, [
     ['companyName', c.name],
     ['name', c.lr],
     ['code', c.regno],
@@ -101,8 +101,7 @@ export function prefillQualifications(f: QualificationForm, c: StoreCert): void 
     ['identityFront', c.identityFront],
     ['identityBack', c.identityBack],
     ['identityHand', c.identityHand],
-  ]
-  for (const [key, v] of pairs) if (isSetValue(v)) (f as unknown as Record<string, string>)[key] = String(v)
+  ])
 }
 
 function certRows(list: unknown): RequiredCert[] {
