@@ -60,7 +60,8 @@ function refusalOf(db: Db, saved: SavedCert | undefined, b: Record<string, unkno
   return ''
 }
 
-function findMerchantStore(db: Db, id: string | undefined): Store | null {
+/** A store of a certified applicant; these are not in the buyers' directory. */
+export function findMerchantStore(db: Db, id: string | undefined): Store | null {
   const n = wholeNumber(id)
   return n === null ? null : (db.merchantStores.find((s) => s.id === n) ?? null)
 }
@@ -139,5 +140,3 @@ export const storeCertRoutes: Routes = {
   },
 }
 
-/** Store details of the certified applicants, who are not in the buyers' directory. */
-export { findMerchantStore }
