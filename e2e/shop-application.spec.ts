@@ -299,3 +299,35 @@ test('the agreement link opens the shop agreement and leaves the tick as it was'
   await expect(hostOf(page, 'subpackage/pages/authentication/authentication-qualifications')).toHaveAttribute('data-top', 'true')
   await expect(top(page).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'false')
 })
+
+for (const f of [
+  { mode: 'refuse' as const, text: '认证信息读取失败', toast: '认证信息读取失败' },
+  { mode: 'drop' as const, toast: DEFAULT_TOAST },
+]) {
+  test(`step 1 whose saved certification fails (${f.mode}) says so and starts on the first type`, async ({ page, server }) => {
+    await server.fail('api/StoreCert/GetCert', f.mode, { text: f.text, times: f.mode === 'drop' ? 10 : 1 })
+    await signIn(page, '13950000001')
+    await page.goto(STEP1)
+    await expect(toastText(page)).toHaveText(f.toast)
+    await expect(top(page).locator('[data-test="cert-type"][aria-checked="true"]')).toHaveText('个体工商户')
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    expect(await storageValue(page, 'certData')).toBe(JSON.stringify({ certType: 0 }))
+  })
+}
+
+test('a refused logo upload shows its text and keeps the form without a logo', async ({ page, server }) => {
+  await signIn(page, '13950000000')
+  await seedStorage(page, storageOf({ certType: 0 }))
+  await page.goto(STEP2)
+  await server.fail('api/Upload/UploadImgBase64', 'refuse', { text: '图片格式不支持' })
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('image-cropper').click()
+  await (await chooser).setFiles(PHOTO)
+  const crop = page.getByTestId('cropper-layer').getByRole('button', { name: '确定' })
+  await expect(crop).toBeEnabled()
+  await crop.click()
+  await expect(toastText(page)).toHaveText('图片格式不支持')
+  await expect(top(page).getByTestId('image-cropper').locator('img')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await expect(toastText(page)).toHaveText('请上传Logo')
+})
