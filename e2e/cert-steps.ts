@@ -1,5 +1,5 @@
 // Steps of the shop application's browser tests: pages, fields, panels and pictures.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { makePng } from '../fixture-server/png'
 import { seedCatalog } from '../fixture-server/seed/catalog'
 import { top } from './helpers'
@@ -59,4 +59,14 @@ export async function uploadThrough(page: Page, trigger: () => Promise<void>, fi
   await trigger()
   await (await chooser).setFiles(file)
   return (await uploaded).json()
+}
+
+/** Picks the logo through the image cropper and confirms the crop. */
+export async function cropLogo(page: Page, file = PHOTO) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('image-cropper').click()
+  await (await chooser).setFiles(file)
+  const crop = page.getByTestId('cropper-layer').getByRole('button', { name: '确定' })
+  await expect(crop).toBeEnabled()
+  await crop.click()
 }

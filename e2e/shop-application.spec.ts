@@ -2,7 +2,7 @@
 // submit body, the prefill from a saved certification, the region's towns, and the certificates.
 import { test, expect, signIn } from './fixtures'
 import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
-import { DRAFT, PHOTO, STEP1, STEP2, STEP3, choose, field, fieldInput, panel, pickRegion, storageOf, uploadThrough } from './cert-steps'
+import { DRAFT, STEP1, STEP2, STEP3, choose, cropLogo, field, fieldInput, panel, pickRegion, storageOf, uploadThrough } from './cert-steps'
 
 const DEFAULT_TOAST = '网络不给力，请稍后再试'
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
@@ -11,6 +11,8 @@ test.describe('a fresh applicant', () => {
   test.use({ geolocation: HANGZHOU_XIHU, permissions: ['geolocation'] })
 
   test('goes through the three steps and submits the exact body', async ({ page, server }) => {
+    // Five photos, each through the cropper or the watermark canvas's settling time.
+    test.slow()
     await signIn(page, '13950000000')
     await seedStorage(page, storageOf())
     await page.goto(STEP1)
@@ -24,12 +26,7 @@ test.describe('a fresh applicant', () => {
     const next = top(page).getByRole('button', { name: '下一步' })
     await next.click()
     await expect(toastText(page)).toHaveText('请上传Logo')
-    const chooser = page.waitForEvent('filechooser')
-    await top(page).getByTestId('image-cropper').click()
-    await (await chooser).setFiles(PHOTO)
-    const crop = page.getByTestId('cropper-layer').getByRole('button', { name: '确定' })
-    await expect(crop).toBeEnabled()
-    await crop.click()
+    await cropLogo(page)
     await expect(top(page).getByTestId('image-cropper').locator('img')).toHaveAttribute('src', '/res/upload/1.jpg')
 
     await next.click()
@@ -320,12 +317,7 @@ test('a refused logo upload shows its text and keeps the form without a logo', a
   await seedStorage(page, storageOf({ certType: 0 }))
   await page.goto(STEP2)
   await server.fail('api/Upload/UploadImgBase64', 'refuse', { text: '图片格式不支持' })
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).getByTestId('image-cropper').click()
-  await (await chooser).setFiles(PHOTO)
-  const crop = page.getByTestId('cropper-layer').getByRole('button', { name: '确定' })
-  await expect(crop).toBeEnabled()
-  await crop.click()
+  await cropLogo(page)
   await expect(toastText(page)).toHaveText('图片格式不支持')
   await expect(top(page).getByTestId('image-cropper').locator('img')).toHaveCount(0)
   await top(page).getByRole('button', { name: '下一步' }).click()
