@@ -16,6 +16,7 @@ import { seedWallets, type WalletsTables } from './seed/wallets'
 import { seedCommunity, type CommunityTables } from './seed/community'
 import { seedPromotion, type PromotionTables } from './seed/promotion'
 import { seedAgent, type AgentTables } from './seed/agent'
+import { seedCertification, type CertificationTables } from './seed/certification'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -23,7 +24,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables
 
 export function createDb(): Db {
   return {
@@ -44,6 +45,7 @@ export function createDb(): Db {
     ...seedCommunity(),
     ...seedPromotion(),
     ...seedAgent(),
+    ...seedCertification(),
   }
 }
 

@@ -11,7 +11,10 @@ export const agentRoutes: Routes = {
       if (!Number.isInteger(id) || id < 0) return fail('参数错误')
       const refusal = ctx.db.agentRegionRefusals[id]
       if (refusal) return fail(refusal)
-      return ok(ctx.db.agentRegions.filter((r) => r.parent === id).map(({ id, n, l }) => ({ id, n, l })))
+      // One tree for both callers: the agent picker's five levels, and the communities (level 5)
+      // below the towns of the shop application.
+      const rows = [...ctx.db.agentRegions.filter((r) => r.parent === id), ...ctx.db.areaRows.filter((r) => r.parent === id && r.l === 5)]
+      return ok(rows.map(({ id, n, l }) => ({ id, n, l })))
     },
   },
   'GET api/AreaLevel/GetAreaLevelApplyInfo': {

@@ -20,6 +20,7 @@ import { walletRoutes } from './wallets'
 import { communityRoutes } from './community'
 import { promotionRoutes } from './promotion'
 import { agentRoutes } from './agent'
+import { storeCertRoutes } from './store-cert'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -56,6 +57,7 @@ export const routes: Routes = mergeRoutes(
   communityRoutes,
   promotionRoutes,
   agentRoutes,
+  storeCertRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

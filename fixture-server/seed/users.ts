@@ -152,6 +152,7 @@ export function seedUsers(): UsersTables {
       makeUser(201, '13920000001', '代理待审用户'),
       makeUser(202, '13920000002', '代理驳回用户'),
       makeUser(203, '13920000003', '代理新申请用户'),
+      ...certApplicantUsers(),
     ],
   }
 }
@@ -168,4 +169,15 @@ export function findUserByPhone(db: Db, phone: string): User | null {
 function withoutAwaitAmount(u: User): User {
   delete (u as Partial<User>).awaitAmount
   return u
+}
+
+/** Shop applicants (ids 500 to 599, phones 13950000000 on); their certifications in seed/certification.ts. */
+export function certApplicantUsers(): User[] {
+  return [
+    makeUser(500, '13950000000', '新申请用户', { investIntegral: 800 }),
+    makeUser(501, '13950000001', '待审核商家', { investIntegral: 800 }),
+    makeUser(502, '13950000002', '已认证商家', { investIntegral: 800, isStoreCert: true }),
+    makeUser(503, '13950000003', '被拒商家', { investIntegral: 800 }),
+    makeUser(504, '13950000004', '积分不足申请人', { investIntegral: 599.99 }),
+  ]
 }

@@ -17,6 +17,8 @@ const values = {
   geocoderUrl: env.VITE_GEOCODER_URL || '/geo/reverse',
   /** Map service that plans a route to a shop. */
   mapUrl: env.VITE_MAP_URL || 'https://uri.amap.com/navigation',
+  /** Map tiles of the location picker ({z}/{x}/{y}, gcj02 like the positions it picks). */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '/res/tiles/{z}/{x}/{y}.png',
 }
 
 export type ConfigKey = keyof typeof values

@@ -120,3 +120,8 @@ export async function getLocation(opts: GetLocationOptions = {}): Promise<Locati
   const address = opts.geocode ? await reverseGeocode(p) : null
   return { ...p, accuracy: pos.coords.accuracy, address }
 }
+
+/** The address of a gcj02 position through the geocoder of the build settings; null when none. */
+export function addressOfPosition(p: LatLng): Promise<LocationAddress | null> {
+  return reverseGeocode(p)
+}

@@ -33,3 +33,6 @@ export type AgentApplyData = {
 
 export const apiAreaLevelGetAreaLevelApplyInfo = endpoint<undefined, AgentApplyInfo | null>('GET', 'api/AreaLevel/GetAreaLevelApplyInfo')
 export const apiAreaLevelApply = endpoint<AgentApplyData>('POST', 'api/AreaLevel/Apply')
+
+/** The towns and streets (level 4) of a six-digit area value of the national tree. */
+export const apiAreaLevelGetTownRegionList = endpoint<{ regionID: number }, AreaLevelRegion[]>('GET', 'api/AreaLevel/GetTownRegionList')

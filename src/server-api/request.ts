@@ -2,6 +2,7 @@
 import { appConfig } from '@/app-frame/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { clearCertDraft } from '@/utils/cert-draft'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -93,6 +94,8 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   // One sign-in page at most: its own requests may get 401 too, and must not stack another.
   if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
     removeStorageSync('token')
+    // Signed out: the shop application's draft holds personal data and goes with the session.
+    clearCertDraft()
     if (!getCurrentPages().some((p) => '/' + p.route === LOGIN_PAGE)) navigateTo(LOGIN_PAGE)
   }
   const { data: reply, valid, errorMsgAbsent } = normalise(body)
