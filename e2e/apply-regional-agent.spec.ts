@@ -91,7 +91,7 @@ test('picks through five levels; earlier picks report at once, the fifth closes 
   await pickRow(page, ['文新社区', '古荡社区'], '古荡社区')
   await expect(picker(page)).toBeHidden()
   await expect(field(page, 'area')).toHaveValue('浙江省杭州市西湖区西溪街道古荡社区')
-  expect(await listIds(server)).toEqual(['0', '33', '3301', '330101', '330101001'])
+  expect(await listIds(server)).toEqual(['0', '93', '9301', '930101', '930101001'])
 
   // Reopened, it shows the community level as it was, the picked row marked.
   await openPicker(page)
@@ -132,7 +132,7 @@ test('a slow child load is dropped once the user has gone to another level', asy
   await openPicker(page)
   await pickRow(page, ['浙江省', '江苏省', '广东省'], '浙江省')
   await server.fail(LIST, 'slow', { delayMs: 1500 })
-  const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('id=3301'))
+  const slow = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('id=9301'))
   await pickRow(page, ['杭州市', '宁波市'], '杭州市')
   // The list empties at once instead of showing the cities as districts.
   await expect(rows(page)).toHaveCount(0)

@@ -12,7 +12,7 @@ export const agentRoutes: Routes = {
       const refusal = ctx.db.agentRegionRefusals[id]
       if (refusal) return fail(refusal)
       // One tree for both callers: the agent picker's five levels, and the communities (level 5)
-      // below the towns of the shop application.
+      // below the towns of the shop application (their ids do not overlap).
       const rows = [...ctx.db.agentRegions.filter((r) => r.parent === id), ...ctx.db.areaRows.filter((r) => r.parent === id && r.l === 5)]
       return ok(rows.map(({ id, n, l }) => ({ id, n, l })))
     },

@@ -48,7 +48,8 @@ const DIGITS = [2, 2, 2, 3, 3]
 
 function flatten(branches: Branch[], parent: number, level: number, out: AgentRegion[]): void {
   branches.forEach(([n, children], i) => {
-    const id = parent * 10 ** DIGITS[level - 1] + (level === 1 ? 33 - 2 * i : i + 1)
+    // Province ids from 93 down: apart from the national codes of the shop application's towns.
+    const id = parent * 10 ** DIGITS[level - 1] + (level === 1 ? 93 - 2 * i : i + 1)
     out.push({ id, n, l: level, parent: level === 1 ? 0 : parent })
     if (children) flatten(children, id, level + 1, out)
   })

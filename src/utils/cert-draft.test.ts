@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), getCurrentPages: () => [] }))
 
 import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { sendRequest } from '@/server-api/request'
