@@ -14,6 +14,7 @@ import { orderRoutes } from './order'
 import { myOrderRoutes } from './my-order'
 import { cartRoutes } from './cart'
 import { afterSaleRoutes } from './after-sale'
+import { userCentreRoutes } from './user-centre'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -44,6 +45,7 @@ export const routes: Routes = mergeRoutes(
   myOrderRoutes,
   cartRoutes,
   afterSaleRoutes,
+  userCentreRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

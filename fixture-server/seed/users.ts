@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { userCentreUsers } from './user-centre'
 
 /** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
 export interface User {
@@ -115,6 +116,7 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      ...userCentreUsers(),
     ],
   }
 }

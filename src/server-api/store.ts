@@ -91,3 +91,12 @@ export interface StoreDetail {
 
 export const apiStoreGetStoreByPage = endpoint<{ type: number; regionId: number; num: number; size: number }, StoreCard[]>('GET', 'api/Store/GetStoreByPage')
 export const apiStoreGetStore = endpoint<{ id: number }, StoreFront>('GET', 'api/Store/GetStore')
+
+/** The merchant's own shop (`data` of "api/Store/GetMyStore"). */
+export interface MyStore {
+  /** Relative to "resUrl"; '' shows the default avatar. */
+  logo?: string
+  /** '' shows "商家中心". */
+  name?: string
+  cashAmount?: number | string
+}
