@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }

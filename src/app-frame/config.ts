@@ -17,6 +17,8 @@ const values = {
   geocoderUrl: env.VITE_GEOCODER_URL || '/geo/reverse',
   /** Map service that plans a route to a shop. */
   mapUrl: env.VITE_MAP_URL || 'https://uri.amap.com/navigation',
+  /** Customer service, offered to a user who wants the account deleted. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-686-1234',
 }
 
 export type ConfigKey = keyof typeof values
