@@ -49,3 +49,14 @@ export async function typeDigits(page: Page, digits: string) {
 export function appHashOf(page: Page): string {
   return new URL(page.url()).hash.slice(1).replace(/(?:%[89a-f][0-9a-f])+/gi, (seq) => decodeURIComponent(seq))
 }
+
+/** Scrolls the top page to its end as a finger does: from a little above it, so the page sees it arrive. */
+export async function scrollTopPageToEnd(page: Page) {
+  await top(page).locator('.page-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+}
