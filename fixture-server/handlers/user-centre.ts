@@ -2,7 +2,7 @@
 // messages, team, the merchant's shop and the pickup-code lookup.
 import { findUser, type User } from '../seed/users'
 import { fromCents, toCents } from '../money'
-import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
+import { currentUser, fail, ok, type ApiReply, type Ctx, type Routes } from '../types'
 import { MIN_PASSWORD_LENGTH } from './account'
 import { consumeSmsCode, sendSmsCode } from './sms'
 
@@ -18,6 +18,18 @@ function newPasswordError(passWord: unknown, confirmPassword: unknown): string |
   if (typeof passWord !== 'string' || passWord === '' || typeof confirmPassword !== 'string' || confirmPassword === '') return '请输入密码'
   if (passWord !== confirmPassword) return '两次密码输入不一致'
   return null
+}
+
+/** Sets a password of the user after the checks and the SMS code sent for the change. */
+function changePassword(ctx: Ctx, field: 'password' | 'payPassword', code: unknown, ruleError: (p: string) => string | null): ApiReply {
+  const user = currentUser(ctx)
+  const { passWord, confirmPassword } = ctx.body
+  const bad = newPasswordError(passWord, confirmPassword) ?? ruleError(passWord)
+  if (bad) return fail(bad)
+  const badCode = consumeSmsCode(ctx.db, 'updatePwd', user.phone, code)
+  if (badCode) return fail(badCode)
+  user[field] = passWord
+  return ok(null)
 }
 
 export const userCentreRoutes: Routes = {
@@ -80,31 +92,12 @@ export const userCentreRoutes: Routes = {
   },
 
   'POST api/My/UpdatePassword': {
-    handle(ctx) {
-      const user = currentUser(ctx)
-      const { code, passWord, confirmPassword } = ctx.body
-      const bad = newPasswordError(passWord, confirmPassword)
-      if (bad) return fail(bad)
-      if (passWord.length < MIN_PASSWORD_LENGTH) return fail(`密码长度不能少于${MIN_PASSWORD_LENGTH}位`)
-      const badCode = consumeSmsCode(ctx.db, 'updatePwd', user.phone, code)
-      if (badCode) return fail(badCode)
-      user.password = passWord
-      return ok(null)
-    },
+    handle: (ctx) =>
+      changePassword(ctx, 'password', ctx.body.code, (p) => (p.length < MIN_PASSWORD_LENGTH ? `密码长度不能少于${MIN_PASSWORD_LENGTH}位` : null)),
   },
 
   'POST api/My/UpdatePayPasswork': {
-    handle(ctx) {
-      const user = currentUser(ctx)
-      const { verificationCode, passWord, confirmPassword } = ctx.body
-      const bad = newPasswordError(passWord, confirmPassword)
-      if (bad) return fail(bad)
-      if (!/^\d{6}$/.test(passWord)) return fail('支付密码为6位数字')
-      const badCode = consumeSmsCode(ctx.db, 'updatePwd', user.phone, verificationCode)
-      if (badCode) return fail(badCode)
-      user.payPassword = passWord
-      return ok(null)
-    },
+    handle: (ctx) => changePassword(ctx, 'payPassword', ctx.body.verificationCode, (p) => (/^\d{6}$/.test(p) ? null : '支付密码为6位数字')),
   },
 
   'GET api/MyMessage/GetList': {
