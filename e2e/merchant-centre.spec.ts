@@ -77,6 +77,19 @@ test('a shop without name or logo shows "商家中心" and the default avatar; a
   await expect(merchant(page)).toBeVisible()
 })
 
+test('signed out on the merchant side: it stays, with "登录/注册" and without the signed-in entries', async ({ page, server }) => {
+  await installClock(page)
+  await openTab(page, '13910000001')
+  await toMerchant(page)
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.locator('.app-tabbar__item').first().click()
+  await page.locator('.app-tabbar__item').last().click()
+  await expect(merchant(page).locator('.member__login')).toHaveText('登录/注册')
+  await expect(merchant(page).locator('.member__entry')).toHaveText(['运费模板', '核销码', '业绩分红', '退货地址管理'])
+  await expect(merchant(page).locator('[data-test="shop-name"]')).toHaveCount(0)
+  expect(await server.requests('api/My/GetInfo')).toHaveLength(1)
+})
+
 test('every shortcut of both centres opens its page with its query', async ({ page }) => {
   await installClock(page)
   await openTab(page, '13910000001')
