@@ -91,6 +91,8 @@ test('signed out on the merchant side: it stays, with "登录/注册" and withou
 })
 
 test('every shortcut of both centres opens its page with its query', async ({ page }) => {
+  // Thirty-one pages opened and left.
+  test.setTimeout(90_000)
   await installClock(page)
   await openTab(page, '13910000001')
   const memberCases: [string, string][] = [
