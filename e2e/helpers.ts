@@ -43,6 +43,14 @@ export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await keypadKey(page, d).tap()
 }
 
+/**
+ * The address in the hash as the app wrote it: only the browser's own encoding of non-ASCII text
+ * is undone, so what the app encoded ("%26", "%25") stays encoded.
+ */
+export function appHashOf(page: Page): string {
+  return new URL(page.url()).hash.slice(1).replace(/(?:%[89a-f][0-9a-f])+/gi, (seq) => decodeURIComponent(seq))
+}
+
 /** Picks a region in the three-level picker behind the form field named "region". */
 export async function pickRegion(page: Page, names: string[]) {
   await top(page).locator('.van-field [name="region"]').click()

@@ -17,6 +17,7 @@ import { seedCommunity, type CommunityTables } from './seed/community'
 import { seedPromotion, type PromotionTables } from './seed/promotion'
 import { seedAgent, type AgentTables } from './seed/agent'
 import { seedCertification, type CertificationTables } from './seed/certification'
+import { seedUserCentre, type UserCentreTables } from './seed/user-centre'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -24,7 +25,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables
 
 export function createDb(): Db {
   return {
@@ -46,6 +47,7 @@ export function createDb(): Db {
     ...seedPromotion(),
     ...seedAgent(),
     ...seedCertification(),
+    ...seedUserCentre(),
   }
 }
 

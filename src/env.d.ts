@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }

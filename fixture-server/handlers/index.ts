@@ -21,6 +21,7 @@ import { communityRoutes } from './community'
 import { promotionRoutes } from './promotion'
 import { agentRoutes } from './agent'
 import { storeCertRoutes } from './store-cert'
+import { userCentreRoutes } from './user-centre'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -58,6 +59,7 @@ export const routes: Routes = mergeRoutes(
   promotionRoutes,
   agentRoutes,
   storeCertRoutes,
+  userCentreRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

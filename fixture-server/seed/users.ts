@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { userCentreUsers } from './user-centre'
 
 /** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
 export interface User {
@@ -153,6 +154,7 @@ export function seedUsers(): UsersTables {
       makeUser(202, '13920000002', '代理驳回用户'),
       makeUser(203, '13920000003', '代理新申请用户'),
       ...certApplicantUsers(),
+      ...userCentreUsers(),
     ],
   }
 }

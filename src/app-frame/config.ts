@@ -19,6 +19,8 @@ const values = {
   mapUrl: env.VITE_MAP_URL || 'https://uri.amap.com/navigation',
   /** Map tiles of the location picker ({z}/{x}/{y}, gcj02 like the positions it picks). */
   mapTileUrl: env.VITE_MAP_TILE_URL || '/res/tiles/{z}/{x}/{y}.png',
+  /** Customer service, offered to a user who wants the account deleted. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-686-1234',
 }
 
 export type ConfigKey = keyof typeof values

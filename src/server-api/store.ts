@@ -112,3 +112,11 @@ export interface AppletQrCodeShare {
 }
 
 export const apiStoreGetAppletQRcodeShare = endpoint<undefined, AppletQrCodeShare>('GET', 'api/Store/GetAppletQRcodeShare')
+/** The merchant's own shop (`data` of "api/Store/GetMyStore"). */
+export interface MyStore {
+  /** Relative to "resUrl"; '' shows the default avatar. */
+  logo?: string
+  /** '' shows "商家中心". */
+  name?: string
+  cashAmount?: number | string
+}
