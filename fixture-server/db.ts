@@ -11,6 +11,7 @@ import { seedOrders, type OrdersTables } from './seed/orders'
 import { withMyOrders } from './seed/my-orders'
 import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
+import { seedMerchantGoods, type MerchantGoodsTables } from './seed/merchant-goods'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -18,7 +19,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & MerchantGoodsTables
 
 export function createDb(): Db {
   return {
@@ -34,6 +35,7 @@ export function createDb(): Db {
     ...withMyOrders(seedOrders()),
     ...seedCart(),
     ...seedAfterSales(),
+    ...seedMerchantGoods(),
   }
 }
 

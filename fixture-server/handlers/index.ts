@@ -14,6 +14,8 @@ import { orderRoutes } from './order'
 import { myOrderRoutes } from './my-order'
 import { cartRoutes } from './cart'
 import { afterSaleRoutes } from './after-sale'
+import { merchantGoodsRoutes } from './merchant-goods'
+import { uploadFileRoutes } from './upload-file'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -44,6 +46,8 @@ export const routes: Routes = mergeRoutes(
   myOrderRoutes,
   cartRoutes,
   afterSaleRoutes,
+  merchantGoodsRoutes,
+  uploadFileRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

@@ -115,6 +115,9 @@ export function seedUsers(): UsersTables {
       makeUser(7, '13800000006', '组合支付用户', { greenIntegral: 30, cashAmount: 30, specialIntegral: 20 }),
       // Plenty of every balance, but no delivery address.
       makeUser(8, '13800000007', '无地址用户', { cashAmount: 1000, greenIntegral: 1000, yhAmount: 1000, specialIntegral: 1000, signIntegral: 1000 }),
+      // Merchants of the goods pages: 600 with goods in every state, 601 with a shop and no goods.
+      makeUser(600, '13960000000', '禾沐果园', { isStoreCert: true }),
+      makeUser(601, '13960000001', '空店铺', { isStoreCert: true }),
     ],
   }
 }
