@@ -17,7 +17,13 @@ const proxy = {
 export default defineConfig({
   plugins: [
     // Pages name pictures by their served path ("/static/images/..."); keep such paths as they are.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue({
+      template: {
+        transformAssetUrls: { includeAbsolute: false },
+        // The cropper's web components (cropperjs 2) are no Vue components.
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
+      },
+    }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
   ],
