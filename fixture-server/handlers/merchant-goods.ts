@@ -34,13 +34,13 @@ export function payKindsOf(categoryType: number): number[] {
 }
 
 /**
- * Commission, eco gift and share award of one piece, all in 1/10000 yuan, against its price: a
- * percentage reads from the price, a fixed value as yuan.
+ * Commission, eco gift and share award of one piece against its price, in millionths of a yuan
+ * (cents times hundredths of a percent): a percentage reads from the price, a fixed value as yuan.
  */
 export function rewardsExceedPrice(priceCents: number, body: { commissionRate: unknown; consumptionType: unknown; consumptionRate: unknown; shareGoodsType: unknown; shareGoodsRate: unknown }): boolean {
-  const part = (type: unknown, rate: unknown) => (num(type) === 2 ? cents(rate) * 100 : priceCents * cents(rate))
+  const part = (type: unknown, rate: unknown) => (num(type) === 2 ? cents(rate) * 10000 : priceCents * cents(rate))
   const total = priceCents * cents(body.commissionRate) + part(body.consumptionType, body.consumptionRate) + part(body.shareGoodsType, body.shareGoodsRate)
-  return total > priceCents * 100 * 100
+  return total > priceCents * 10000
 }
 
 function ownGoods(ctx: Ctx, id: unknown): MerchantGoods | null {

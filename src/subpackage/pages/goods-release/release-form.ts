@@ -85,12 +85,13 @@ export function categoryTypeOf(stored: unknown): number {
 
 /**
  * True when the commission, the eco gift and the share award of one piece add up to more than
- * its price. Sums in 1/10000 yuan: a percentage reads from the price, a fixed value as yuan.
+ * its price: a percentage reads from the price, a fixed value as yuan. Whole numbers throughout:
+ * cents times hundredths of a percent are millionths of a yuan.
  */
 export function rewardsExceedPrice(price: unknown, f: Pick<GoodsForm, 'commissionRate' | 'consumptionType' | 'consumptionRate' | 'shareGoodsType' | 'shareGoodsRate'>): boolean {
   const p = toCents(price)
-  const part = (type: number, rate: unknown) => (type === RewardMode.fixed ? toCents(rate) * 100 : p * toCents(rate))
-  return p * toCents(f.commissionRate) + part(f.consumptionType, f.consumptionRate) + part(f.shareGoodsType, f.shareGoodsRate) > p * 100 * 100
+  const part = (type: number, rate: unknown) => (Number(type) === RewardMode.fixed ? toCents(rate) * 10000 : p * toCents(rate))
+  return p * toCents(f.commissionRate) + part(f.consumptionType, f.consumptionRate) + part(f.shareGoodsType, f.shareGoodsRate) > p * 10000
 }
 
 export interface CheckFailure {

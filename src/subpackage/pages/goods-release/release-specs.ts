@@ -94,3 +94,14 @@ export function readJsonStorage(key: string): unknown {
     return undefined
   }
 }
+
+/**
+ * What makes two spec lists the same choice: the specs, their values, ids and chosen flags in
+ * order. A flag that was never set and one set back to false are the same.
+ */
+export function specSignature(groups: unknown): string {
+  if (!Array.isArray(groups)) return '[]'
+  return JSON.stringify(
+    (groups as SpecGroup[]).map((g) => [g?.id, g?.name, (Array.isArray(g?.list) ? g.list : []).map((v) => [v?.id ?? null, v?.name, v?.state === true, v?.parentId ?? null])]),
+  )
+}
