@@ -2,7 +2,7 @@
 // again, the row actions (off the shelves, refusal reason, delete) and a tab left mid-load.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { toastText, top } from './helpers'
+import { scrollToBottom, toastText, top } from './helpers'
 
 const LIST = 'subpackage/pages/goods-release/goods-release-list'
 const MERCHANT = '13960000000'
@@ -17,16 +17,6 @@ const listQueries = async (server: FixtureServer) => (await server.requests('api
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
   await expect(top(page)).toHaveAttribute('data-path', LIST)
-}
-
-async function scrollToBottom(page: Page) {
-  await top(page).locator('.page-scroll').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-    await frame()
-  })
 }
 
 test('each tab shows its goods with the actions of its state', async ({ page }) => {

@@ -41,3 +41,14 @@ export const keypadKey = (page: Page, label: string) => keypad(page).locator('.v
 export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await keypadKey(page, d).tap()
 }
+
+/** Scrolls the page on top to its end as a finger does: from a little above, so the page sees it arrive. */
+export async function scrollToBottom(page: Page) {
+  await top(page).locator('.page-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+}

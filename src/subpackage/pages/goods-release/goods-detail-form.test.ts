@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreGoodsDetail } from '@/server-api/storeGood'
-import { fitPictures, formOfDetail } from './goods-detail-form'
+import { formOfDetail } from './goods-detail-form'
 
 const detail = (over: Partial<StoreGoodsDetail> = {}): StoreGoodsDetail => ({
   cid: 111, cname: '苹果', name: 'n', img: 'c.png', imgs: [{ img: 'a.png' }, { img: '' }, { img: 'b.png' }], feature: '', content: '',
@@ -19,13 +19,5 @@ describe('formOfDetail', () => {
     expect(form).not.toHaveProperty('freightTemplateType')
     expect(form.imgList).toEqual(['a.png', 'b.png'])
     expect(form.skuList).toEqual([])
-  })
-})
-
-describe('fitPictures', () => {
-  it('styles every picture tag, in any letter case', () => {
-    expect(fitPictures('<p><img src="a"><IMG src="b"><Img src="c"></p>')).toBe(
-      '<p><img style="max-width:100%;height:auto;" src="a"><img style="max-width:100%;height:auto;" src="b"><img style="max-width:100%;height:auto;" src="c"></p>',
-    )
   })
 })

@@ -25,8 +25,3 @@ export function formOfDetail(d: StoreGoodsDetail, templates: FreightTemplate[]):
     skuList: Array.isArray(d.skus) ? d.skus : [],
   }
 }
-
-/** Every "<img" (in any letter case) gets a style that fits it to the screen width. */
-export function fitPictures(html: string): string {
-  return html.replace(/<img/gi, '<img style="max-width:100%;height:auto;"')
-}

@@ -90,5 +90,7 @@ export function useGoodsForm(types: PictureTypes) {
     else row.quantity = r.value
   }
 
-  return { form, applyPickedTemplate, setCover, addPicture, removePicture, setSkuPicture, stepStock }
+  return { form, applyPickedTemplate, actions: { setCover, addPicture, removePicture, setSkuPicture, stepStock } }
 }
+
+export type GoodsFormActions = ReturnType<typeof useGoodsForm>['actions']
