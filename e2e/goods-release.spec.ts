@@ -40,8 +40,11 @@ test('a goods released end to end sends the exact AddGood body', async ({ page, 
   const editor = await editorReady(page)
   await editor.click()
   await page.keyboard.type('产地直发')
+  // The toolbar's picture button opens the file chooser.
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).locator('.ql-toolbar .ql-image').click()
   const inserted = page.waitForResponse((r) => r.url().includes('api/Upload/UploadImgFile'))
-  await top(page).locator('[data-test="editor-file"]').setInputFiles(picture)
+  await (await chooser).setFiles(picture)
   await inserted
   await expect(editor.locator('img')).toHaveCount(1)
   // The freight template list leaves its pick in storage and goes back.
