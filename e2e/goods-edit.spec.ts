@@ -123,3 +123,17 @@ test('the detail editor writes only on 完成编辑', async ({ page }) => {
   await page.evaluate(() => history.back())
   expect(await storageValue(page, 'editGoodsDetail')).toBe('<p>旧详情</p>')
 })
+
+test('the detail editor keeps at most 99999 characters', async ({ page }) => {
+  await signIn(page, MERCHANT)
+  await page.goto('/#/pages/home/home')
+  await page.evaluate((html) => localStorage.setItem('goodsDetail', JSON.stringify(html)), `<p>${'a'.repeat(100005)}</p>`)
+  await page.goto(`/#/${EDITOR}?type=1`)
+  const editor = await editorReady(page)
+  await editor.click()
+  await page.keyboard.press('Control+End')
+  await page.keyboard.type('b')
+  await top(page).locator('[data-test="done"]').click()
+  const kept = (await storageValue(page, 'goodsDetail')) as string
+  expect(kept.replace(/<[^>]+>/g, '')).toHaveLength(99999)
+})
