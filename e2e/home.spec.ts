@@ -26,7 +26,7 @@ async function closePrompt(page: Page) {
 }
 
 /** Scrolls to the end as a finger does: from a little above it, so the page sees it arrive. */
-async function scrollToBottom(page: Page) {
+async function scrollTopPageToBottom(page: Page) {
   await home(page).locator('.page-scroll').evaluate(async (el) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
@@ -293,12 +293,12 @@ test.describe('goods list', () => {
     await expect(home(page).locator('[data-test="region-label"]')).toHaveText('南山区')
     for (let n = 8; n < 40; n += 8) {
       await expect(cards(page)).toHaveCount(n)
-      await scrollToBottom(page)
+      await scrollTopPageToBottom(page)
       await expect(cards(page)).toHaveCount(n + 8)
     }
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     const sent = (await server.requests('api/Good/GetHomeGoodsList')).map((r) => r.query)
     expect(sent).toEqual([
       { regionId: '0', page: '1', limit: '8' },
@@ -323,7 +323,7 @@ test.describe('goods list', () => {
       await closePrompt(page)
       await expect(cards(page)).toHaveCount(8)
       await server.fail('api/Good/GetHomeGoodsList', mode, { text: '商品加载失败' })
-      await scrollToBottom(page)
+      await scrollTopPageToBottom(page)
       await expect(footer(page)).toHaveText('加载失败，点击重试')
       if (toast) await expect(toastText(page)).toHaveText(toast)
       else await expect(toastText(page)).toHaveCount(0)
@@ -346,7 +346,7 @@ test.describe('goods list', () => {
     await expect(modal.locator('.show-modal__content')).toHaveText('定位失败，请重试或手动选择区域')
     await modal.locator('.show-modal__btn--cancel').click()
     await expect(cards(page)).toHaveCount(8)
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(cards(page)).toHaveCount(16)
     await home(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await server.clearRequests()

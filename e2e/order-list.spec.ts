@@ -20,8 +20,6 @@ async function openList(page: Page, query = '') {
   await expect(top(page)).toHaveAttribute('data-path', LIST)
 }
 
-const scrollToBottom = scrollTopPageToBottom
-
 const listQueries = async (server: FixtureServer) => (await server.requests('api/MyOrder/GetList')).map((r) => r.query)
 
 /** Waits for the redirect to a fresh list on a tab: one page on the stack, the tab in the hash. */
@@ -57,7 +55,7 @@ test.describe('order list tabs', () => {
       await expect(top(page).locator('[data-test="state-label"]')).toHaveCount(label === '全部' ? 8 : 0)
     }
     // The second page of "全部": every label whose test holds.
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(16)
     const labels = (id: number) => row(page, id).locator('[data-test="state-label"]')
     await expect(labels(104)).toHaveText(['待付款', '已关闭'])
@@ -134,12 +132,12 @@ test.describe('order list paging', () => {
     await openList(page)
     await expect(rows(page)).toHaveCount(8)
     await expect(footer(page)).toHaveText('上拉加载更多')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(16)
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(18)
     await expect(footer(page)).toHaveText('没有更多了')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     expect((await listQueries(server)).map((q) => q.num)).toEqual(['1', '2', '3'])
     const ids = await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
     expect(new Set(ids).size).toBe(18)
@@ -150,7 +148,7 @@ test.describe('order list paging', () => {
     await openList(page, 'active=5')
     await expect(rows(page)).toHaveCount(8)
     await expect(footer(page)).toHaveText('上拉加载更多')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
     await expect(rows(page)).toHaveCount(8)
     expect(await listQueries(server)).toEqual([
@@ -164,7 +162,7 @@ test.describe('order list paging', () => {
     await openList(page)
     await expect(rows(page)).toHaveCount(8)
     await server.fail('api/MyOrder/GetList', 'refuse', { text: '服务繁忙' })
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(toastText(page)).toHaveText('服务繁忙')
     await expect(footer(page)).toHaveText('加载失败，点击重试')
     await expect(rows(page)).toHaveCount(8)

@@ -18,6 +18,7 @@ import { seedPromotion, type PromotionTables } from './seed/promotion'
 import { seedAgent, type AgentTables } from './seed/agent'
 import { seedCertification, type CertificationTables } from './seed/certification'
 import { seedUserCentre, type UserCentreTables } from './seed/user-centre'
+import { seedMerchantGoods, type MerchantGoodsTables } from './seed/merchant-goods'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -25,7 +26,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables & MerchantGoodsTables
 
 export function createDb(): Db {
   return {
@@ -48,6 +49,7 @@ export function createDb(): Db {
     ...seedAgent(),
     ...seedCertification(),
     ...seedUserCentre(),
+    ...seedMerchantGoods(),
   }
 }
 

@@ -22,6 +22,8 @@ import { promotionRoutes } from './promotion'
 import { agentRoutes } from './agent'
 import { storeCertRoutes } from './store-cert'
 import { userCentreRoutes } from './user-centre'
+import { merchantGoodsRoutes } from './merchant-goods'
+import { uploadFileRoutes } from './upload-file'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -60,6 +62,8 @@ export const routes: Routes = mergeRoutes(
   agentRoutes,
   storeCertRoutes,
   userCentreRoutes,
+  merchantGoodsRoutes,
+  uploadFileRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

@@ -155,6 +155,9 @@ export function seedUsers(): UsersTables {
       makeUser(203, '13920000003', '代理新申请用户'),
       ...certApplicantUsers(),
       ...userCentreUsers(),
+      // Merchants of the goods pages: 600 with goods in every state, 601 with a shop and no goods.
+      makeUser(600, '13960000000', '禾沐果园', { isStoreCert: true }),
+      makeUser(601, '13960000001', '空店铺', { isStoreCert: true }),
     ],
   }
 }
