@@ -36,7 +36,7 @@ describe('useConfirmSend', () => {
     expect(shown).toHaveLength(1)
     answer({ ...fakeReply(true), data: { isSuccess: true, data: null, errorMsg: '操作成功' } })
     await vi.advanceTimersByTimeAsync(0)
-    expect(ui.toast.mock.calls).toEqual([['操作成功']])
+    expect(ui.toast.mock.calls).toEqual([['操作成功', 1500]])
     expect(after).not.toHaveBeenCalled()
     expect(cs.busy.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1500)
