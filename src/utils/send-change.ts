@@ -13,6 +13,8 @@ export interface ReportOptions<T> {
   quietTransport?: boolean
   /** Show no toast for a refusal. */
   quietRefusal?: boolean
+  /** How long a refusal's toast shows. Default: the toast's own. */
+  refusalToastMs?: number
   /** False once the reply is stale (a newer load started, the page was left): it shows nothing. */
   current?: () => boolean
 }
@@ -41,7 +43,9 @@ export async function sendAndReport<T>(send: () => Promise<HttpReply<T>>, opts: 
   if (busy) hideLoading()
   if (opts.current?.() === false) return undefined
   if ((opts.isSuccess ?? isOk)(reply)) return { data: reply.data.data, reply }
-  if (!opts.quietRefusal) toast(reply.data.errorMsg)
+  if (opts.quietRefusal) return undefined
+  if (opts.refusalToastMs) toast(reply.data.errorMsg, opts.refusalToastMs)
+  else toast(reply.data.errorMsg)
   return undefined
 }
 
