@@ -1,9 +1,14 @@
 // The app runtime: the installed version and opening addresses outside the app.
-import { APP_VERSION } from '@/app-frame/config'
+let installedVersion = ''
 
-/** The installed version name (the package version). */
+/** Start-up hands in the installed version (the package version). */
+export function setAppVersion(version: string): void {
+  installedVersion = version
+}
+
+/** The installed version name. */
 export function getAppVersion(): string {
-  return APP_VERSION
+  return installedVersion
 }
 
 const WEB = ['http:', 'https:']
