@@ -57,3 +57,8 @@ export function openURL(url: string): boolean {
   opener.open(href)
   return true
 }
+
+/** Leaves the app: the browser closes the window where it may (a window the user opened stays). */
+export function closeApp(): void {
+  window.close()
+}
