@@ -34,7 +34,7 @@ describe('useConfirmSend', () => {
     cs.ask({ content: 'again', send, after })
     expect(send).toHaveBeenCalledTimes(1)
     expect(shown).toHaveLength(1)
-    answer({ ...fakeReply(true), data: { isSuccess: true, data: null, errorMsg: '操作成功' } })
+    answer(fakeReply(true, null, '操作成功'))
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.toast.mock.calls).toEqual([['操作成功', 1500]])
     expect(after).not.toHaveBeenCalled()
