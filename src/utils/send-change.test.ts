@@ -65,6 +65,16 @@ describe('sendAndReport', () => {
     expect(ui.toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['accepted', () => Promise.resolve(withData(true, 1)), 1],
+    ['refused', () => Promise.resolve(withData(false, null, '余额不足')), 1],
+    ['lost', () => Promise.reject(new Error('x')), 0],
+  ])('onAnswered runs for a reply that came (%s)', async (_name, send, calls) => {
+    const onAnswered = vi.fn()
+    await sendAndReport(send, { onAnswered })
+    expect(onAnswered).toHaveBeenCalledTimes(calls)
+  })
+
   it('takes the endpoint success test', async () => {
     const emptyError = (r: { data: { errorMsg: string } }) => r.data.errorMsg === ''
     expect(await sendAndReport(() => Promise.resolve(withData(false, [1])), { isSuccess: emptyError })).toEqual({ data: [1], reply: withData(false, [1]) })

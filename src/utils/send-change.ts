@@ -15,6 +15,8 @@ export interface ReportOptions<T> {
   quietRefusal?: boolean
   /** How long a refusal's toast shows. Default: the toast's own. */
   refusalToastMs?: number
+  /** Runs when the server answered (accepted or refused), before any toast: lift a cover. */
+  onAnswered?: () => void
   /** False once the reply is stale (a newer load started, the page was left): it shows nothing. */
   current?: () => boolean
 }
@@ -42,6 +44,7 @@ export async function sendAndReport<T>(send: () => Promise<HttpReply<T>>, opts: 
   }
   if (busy) hideLoading()
   if (opts.current?.() === false) return undefined
+  opts.onAnswered?.()
   if ((opts.isSuccess ?? isOk)(reply)) return { data: reply.data.data, reply }
   if (opts.quietRefusal) return undefined
   if (opts.refusalToastMs) toast(reply.data.errorMsg, opts.refusalToastMs)

@@ -40,14 +40,11 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   const blocks = computed(() => (detail.value ? payBreakdown(detail.value.pState, detail.value.payInfo) : []))
 
   async function load(): Promise<void> {
-    let answered = false
-    const accepted = await sendAndReport(async () => {
-      const reply = await apiMyOrderGetDetail({ id: orderId.value })
-      answered = true
-      return reply
-    }, { isSuccess: (r) => isOk(r) && !!r.data.data })
     // Without a reply the cover stays: there is nothing to show.
-    if (answered) cover.value = false
+    const accepted = await sendAndReport(() => apiMyOrderGetDetail({ id: orderId.value }), {
+      isSuccess: (r) => isOk(r) && !!r.data.data,
+      onAnswered: () => (cover.value = false),
+    })
     const d = accepted?.data
     if (!d) return
     detail.value = d
