@@ -2,9 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
+
+// The app's version has one home, package.json; the build writes it in.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT || 3100}`
 const proxy = {
@@ -15,6 +19,7 @@ const proxy = {
 }
 
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     // Pages name pictures by their served path ("/static/images/..."); keep such paths as they are.
     vue({

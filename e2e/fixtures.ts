@@ -35,7 +35,6 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   /** Parsed JSON of a POST (its raw text when it is no JSON); null for a GET. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   authorization: string | null
 }
@@ -53,7 +52,6 @@ export interface FixtureServer {
   requests(path?: string): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   login(phone?: string): Promise<SignedIn>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db(): Promise<any>
 }
 
@@ -187,7 +185,6 @@ export async function signIn(page: Page, phone: string = DEMO_PHONE): Promise<Si
 
 export const test = base.extend<{ server: FixtureServer }, { fixtureServer: Running }>({
   fixtureServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const running = await startFixtureServer(await freePort())
       await use(running)

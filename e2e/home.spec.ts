@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
@@ -233,16 +234,20 @@ test.describe('shared links', () => {
   }
 })
 
+// The installed version is the one of package.json; the cases stand around it.
+const INSTALLED = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+const [major, minor, patch] = INSTALLED.split('.').map(Number)
+
 test.describe('version check', () => {
   for (const [server_, offered] of [
-    ['1.0.45', false],
-    ['1.0.46', false],
-    ['1.0', false],
-    ['1.1', false],
-    ['1.0.47', true],
-    ['1.1.0', true],
+    [`${major}.${minor}.${patch - 1}`, false],
+    [INSTALLED, false],
+    [`${major}.${minor}`, false],
+    [`${major}.${minor + 1}`, false],
+    [`${major}.${minor}.${patch + 1}`, true],
+    [`${major}.${minor + 1}.0`, true],
   ] as const) {
-    test(`server version ${server_} against the installed 1.0.46: ${offered ? 'the update is offered' : 'nothing'}`, async ({ page, server, context }) => {
+    test(`server version ${server_} against the installed ${INSTALLED}: ${offered ? 'the update is offered' : 'nothing'}`, async ({ page, server, context }) => {
             await page.route('**/api/Index/GetVersion**', async (route) => {
         const res = await route.fetch()
         const json = await res.json()

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { keypad, keypadKey, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, keypadKey, nextFrames, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -185,10 +185,12 @@ test.describe('order list paging', () => {
   test('a reply of a tab left meanwhile is dropped', async ({ page, server }) => {
     await signIn(page)
     await server.fail('api/MyOrder/GetList', 'slow', { delayMs: 1200 })
+    const dropped = page.waitForResponse((r) => r.url().includes('api/MyOrder/GetList') && new URL(r.url()).searchParams.get('state') === '0')
     await openList(page)
     await top(page).getByRole('tab', { name: '待自提' }).click()
     await expect(rows(page)).toHaveCount(1)
-    await page.waitForTimeout(1500)
+    await dropped
+    await nextFrames(page)
     await expect(rows(page)).toHaveCount(1)
     await expect(row(page, 106)).toBeVisible()
     expect((await listQueries(server)).map((q) => q.state)).toEqual(['0', '5'])
@@ -241,18 +243,22 @@ test.describe('order list actions', () => {
 
   test('confirm receipt: the dialog, "确认收货成功" for 2000 ms with every tap blocked, then "已完成"', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openList(page, 'active=4')
+    await holdClock(page)
     await row(page, 107).getByRole('button', { name: '确认收货' }).click()
     await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认收货？')
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('确认收货成功')
-    const shown = Date.now()
     for (const b of [row(page, 107).getByRole('button', { name: '确认收货' }), row(page, 108).getByRole('button', { name: '确认收货' })]) await b.dispatchEvent('click')
     await expect(dialog(page)).toBeHidden()
     await row(page, 108).locator('[data-test="order-line"]').dispatchEvent('click')
     await row(page, 108).locator('[data-test="store"]').dispatchEvent('click')
+    await page.clock.runFor(1900)
+    await expect(page).toHaveURL(/active=4$/)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await page.clock.runFor(100)
     await landsOn(page, 5)
-    expect(Date.now() - shown).toBeGreaterThan(1500)
     await expect(activeTab(page)).toHaveText('已完成')
     expect((await server.requests('api/MyOrder/FinishOrder')).map((r) => r.body)).toEqual([{ id: 107 }])
     expect(await orderOf(server, 107)).toMatchObject({ oState: 4, tPayState: 6 })
@@ -261,12 +267,14 @@ test.describe('order list actions', () => {
 
   test('confirm receipt refused: its text, the list stays', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openList(page, 'active=4')
+    await holdClock(page)
     await server.fail('api/MyOrder/FinishOrder', 'refuse', { text: '订单尚未发货' })
     await row(page, 108).getByRole('button', { name: '确认收货' }).click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('订单尚未发货')
-    await page.waitForTimeout(2300)
+    await page.clock.runFor(2300)
     await expect(page.locator('.page-host')).toHaveCount(1)
     expect(new URL(page.url()).hash).toBe(`#/${LIST}?active=4`)
     expect((await orderOf(server, 108)).oState).toBe(2)
@@ -282,7 +290,7 @@ test.describe('paying a row later', () => {
     await expect(keypad(page)).toBeVisible()
     await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await nextFrames(page)
     await expect(page.locator('.page-host')).toHaveCount(1)
     await expect(top(page)).toHaveAttribute('data-path', LIST)
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
@@ -352,10 +360,12 @@ test.describe('paying a row later', () => {
     test(`an online row when ${how}: "支付失败", the list stays, the order unpaid`, async ({ page, server }) => {
       if (inject) await playPaymentService(page, false)
       await signIn(page)
+      await installClock(page)
       await openList(page, 'active=1')
+      await holdClock(page)
       await row(page, 103).getByRole('button', { name: '立即支付' }).click()
       await expect(toastText(page)).toHaveText('支付失败')
-      await page.waitForTimeout(1700)
+      await page.clock.runFor(1700)
       await expect(page.locator('.page-host')).toHaveCount(1)
       expect(new URL(page.url()).hash).toBe(`#/${LIST}?active=1`)
       expect((await orderOf(server, 103)).pState).toBe(1)

@@ -4,6 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The version of package.json, written in by the build. */
+declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_RES_URL?: string

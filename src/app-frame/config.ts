@@ -33,5 +33,6 @@ export const appConfig = {
 }
 
 /** The installed version that the version check compares with the server's. */
-export const APP_VERSION = '1.0.46'
-export const APP_VERSION_CODE = 1046
+export const APP_VERSION: string = __APP_VERSION__
+/** The version as one number ("1.0.46" → 1046). */
+export const APP_VERSION_CODE = Number(APP_VERSION.split('.').join(''))

@@ -19,7 +19,7 @@ export async function changeAvatar(path: string, nickName: string): Promise<stri
     return undefined
   }
   // A refusal's toast takes the indicator's place.
-  const uploaded = await sendAndReport(() => apiUploadUploadImgBase64({ base64Img, type: UploadImageType.Avatar }))
+  const uploaded = await sendAndReport(() => apiUploadUploadImgBase64({ base64Img, type: UploadImageType.avatar }))
   if (!uploaded) return undefined
   const address = `${uploaded.data?.domain ?? ''}${uploaded.data?.url ?? ''}`
   const saved = await sendAndReport(() => apiMyUpdateInfo({ headImgUrl: address, nickName, sex: 0 }))

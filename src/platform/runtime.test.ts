@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getAppVersion, openAppStore, openURL, useOpener } from './runtime'
+import { getAppVersion, openAppStore, openURL, setAppVersion, useOpener } from './runtime'
 
 describe('runtime', () => {
-  it('reports the package version', () => {
-    expect(getAppVersion()).toBe('1.0.46')
+  it('reports the version handed in at start-up', () => {
+    setAppVersion('2.3.4')
+    expect(getAppVersion()).toBe('2.3.4')
   })
 
   it.each([

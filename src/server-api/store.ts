@@ -15,7 +15,7 @@ export const apiStoreGetAddress = endpoint<undefined, ReturnAddress | null>('GET
 export const apiStoreGetMyStore = endpoint('GET', 'api/Store/GetMyStore')
 
 /** Currency a goods is priced in. */
-type StorePayType = import('@/utils/pay-type').GoodsPayType
+type StorePayType = import('@/server-api/good').GoodsPayType
 
 /** A goods as the store directory shows it under its store. */
 export interface StoreCardGoods {

@@ -5,14 +5,14 @@ export const apiStoreCertGetCert = endpoint('GET', 'api/StoreCert/GetCert')
 /** The business type of a shop application. */
 export enum CertType {
   /** "个体工商户" */
-  IndividualBusiness = 0,
+  individualBusiness = 0,
   /** "有限公司" */
-  LimitedCompany = 1,
+  limitedCompany = 1,
 }
 
 export const CERT_TYPE_LABELS: Record<CertType, string> = {
-  [CertType.IndividualBusiness]: '个体工商户',
-  [CertType.LimitedCompany]: '有限公司',
+  [CertType.individualBusiness]: '个体工商户',
+  [CertType.limitedCompany]: '有限公司',
 }
 
 /** The application draft that the three steps hand forward in storage "certData" (JSON text). */

@@ -11,7 +11,7 @@ vi.mock('@/platform/location', () => ({ getLocation: (...args: unknown[]) => get
 const toast = vi.fn()
 vi.mock('@/utils/toast', () => ({ toast: (...args: unknown[]) => toast(...args) }))
 
-const { default: CitySelect } = await import('./city_select.vue')
+const { default: CitySelect } = await import('./CitySelect.vue')
 
 const city = (name: string, regionID: number, py: string, one: string, parent: string): CityEntry => ({ name, regionID, py, one, parent })
 const cities = [
@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 enableAutoUnmount(afterEach)
 
-describe('city_select locating', () => {
+describe('CitySelect locating', () => {
   it('asks twice, a second apart, in gcj02 with an address, and reports each fix', async () => {
     answers.push(at('浙江省', '杭州市', '西湖区'), at('江西省', '南昌市', '西湖区'))
     const w = mountIt()
@@ -115,7 +115,7 @@ describe('city_select locating', () => {
   })
 })
 
-describe('city_select choosing', () => {
+describe('CitySelect choosing', () => {
   it('sends the row, keeps it first among the recent regions and clears the search', async () => {
     setStorageSync('Visit_key', [cities[0], cities[3]])
     const w = mountIt()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import PopupLayer from './popup-layer.vue'
+import PopupLayer from './PopupLayer.vue'
 
 type Exposed = { show(): void; close(): void }
 
