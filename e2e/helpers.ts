@@ -51,3 +51,14 @@ export async function pickRegion(page: Page, names: string[]) {
   for (const name of names) await picker.locator('[data-test="node"]', { hasText: new RegExp(`^${name}$`) }).click()
   await expect(picker).toBeHidden()
 }
+
+/** Scrolls the page on top to its end as a finger does: from a little above it, so the page sees it arrive. */
+export async function scrollTopPageToBottom(page: Page) {
+  await top(page).locator('.page-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+}

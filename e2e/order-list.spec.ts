@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
+import { keypad, keypadKey, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -20,16 +20,7 @@ async function openList(page: Page, query = '') {
   await expect(top(page)).toHaveAttribute('data-path', LIST)
 }
 
-/** Scrolls to the end as a finger does: from a little above it, so the page sees it arrive. */
-async function scrollToBottom(page: Page) {
-  await top(page).locator('.page-scroll').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-    await frame()
-  })
-}
+const scrollToBottom = scrollTopPageToBottom
 
 const listQueries = async (server: FixtureServer) => (await server.requests('api/MyOrder/GetList')).map((r) => r.query)
 

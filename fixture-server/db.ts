@@ -12,6 +12,7 @@ import { withMyOrders } from './seed/my-orders'
 import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 import { seedFreightTemplates, type FreightTemplatesTables } from './seed/freight-templates'
+import { seedWallets, type WalletsTables } from './seed/wallets'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -19,7 +20,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables
 
 export function createDb(): Db {
   return {
@@ -36,6 +37,7 @@ export function createDb(): Db {
     ...seedCart(),
     ...seedAfterSales(),
     ...seedFreightTemplates(),
+    ...seedWallets(),
   }
 }
 

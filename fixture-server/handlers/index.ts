@@ -16,6 +16,7 @@ import { cartRoutes } from './cart'
 import { afterSaleRoutes } from './after-sale'
 import { freightTemplateRoutes } from './freight-template'
 import { shopAddressRoutes } from './shop-address'
+import { walletRoutes } from './wallets'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -48,6 +49,7 @@ export const routes: Routes = mergeRoutes(
   afterSaleRoutes,
   freightTemplateRoutes,
   shopAddressRoutes,
+  walletRoutes,
 )
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */

@@ -120,6 +120,21 @@ export function seedUsers(): UsersTables {
       makeUser(700, '13970000000', '禾沐果园', { isStoreCert: true }),
       makeUser(701, '13970000001', '新开小店', { isStoreCert: true }),
       makeUser(702, '13970000002', '老区小店', { isStoreCert: true }),
+      // The wallet pages' users (ids 300.., phones 1393000000x): see seed/wallets.ts.
+      makeUser(300, '13930000000', '钱包用户', {
+        cashAmount: 100,
+        yhAmount: 200.5,
+        investIntegral: 10,
+        awaitAmount: 2.5,
+        specialIntegral: 30.25,
+        greenIntegral: 40,
+        signIntegral: 7,
+      }),
+      makeUser(301, '13930000001', '零余额用户'),
+      // Its GetInfo reply carries no awaitAmount.
+      withoutAwaitAmount(makeUser(302, '13930000002', '无待算积分用户', { cashAmount: 20, investIntegral: 10 })),
+      makeUser(303, '13930000003', '无支付密码钱包用户', { payPassword: '', cashAmount: 50, yhAmount: 50 }),
+      makeUser(304, '13930000004', '带分余额用户', { cashAmount: 88.88, yhAmount: 0.05, investIntegral: 0.01, specialIntegral: 1.1, greenIntegral: 2.34, signIntegral: 0.5 }),
     ],
   }
 }
@@ -130,4 +145,10 @@ export function findUser(db: Db, id: number): User | null {
 
 export function findUserByPhone(db: Db, phone: string): User | null {
   return db.users.find((u) => u.phone === phone) ?? null
+}
+
+/** A user whose record lacks `awaitAmount`, as some replies of the server do. */
+function withoutAwaitAmount(u: User): User {
+  delete (u as Partial<User>).awaitAmount
+  return u
 }

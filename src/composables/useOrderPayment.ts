@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { apiOrderOrderPay, apiOrderPay, type AppPayParams } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
-import { startAppPayment } from '@/platform/payment'
+import { payWithAppParams } from '@/utils/app-pay'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { NavigationMode, openPage } from '@/utils/open-page'
@@ -125,15 +125,7 @@ export function useOrderPayment(caller: OrderPayCaller) {
       if (masked) hideLoading()
       const p = reply.data.data as AppPayParams | null
       if (!isOk(reply) || !p) return toast(reply.data.errorMsg)
-      const result = await startAppPayment('wxpay', {
-        appid: p.appid,
-        noncestr: p.noncestr,
-        package: 'Sign=WXPay',
-        partnerid: p.partnerid,
-        prepayid: p.prepayid,
-        timestamp: p.timestamp,
-        sign: p.sign,
-      })
+      const result = await payWithAppParams(p)
       if (!result.ok) return toast('支付失败')
       if (rule.onlineSuccessToast) {
         toast('支付成功', rule.successToastMs)
