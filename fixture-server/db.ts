@@ -13,6 +13,7 @@ import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 import { seedFreightTemplates, type FreightTemplatesTables } from './seed/freight-templates'
 import { seedWallets, type WalletsTables } from './seed/wallets'
+import { seedMerchantShop, type MerchantShopTables } from './seed/merchant-shop'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -20,7 +21,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & MerchantShopTables
 
 export function createDb(): Db {
   return {
@@ -38,6 +39,7 @@ export function createDb(): Db {
     ...seedAfterSales(),
     ...seedFreightTemplates(),
     ...seedWallets(),
+    ...seedMerchantShop(),
   }
 }
 

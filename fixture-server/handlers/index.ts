@@ -17,6 +17,8 @@ import { afterSaleRoutes } from './after-sale'
 import { freightTemplateRoutes } from './freight-template'
 import { shopAddressRoutes } from './shop-address'
 import { walletRoutes } from './wallets'
+import { shopOrderRoutes } from './shop-orders'
+import { shopCashRoutes, withShopRoutes } from './shop-cash'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -50,7 +52,10 @@ export const routes: Routes = mergeRoutes(
   freightTemplateRoutes,
   shopAddressRoutes,
   walletRoutes,
+  shopOrderRoutes,
+  shopCashRoutes,
 )
+withShopRoutes(routes)
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */
 export const plainRoutes: PlainRoutes = { ...homePlainRoutes }

@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { merchantShopUsers } from './merchant-shop'
 
 /** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
 export interface User {
@@ -135,6 +136,8 @@ export function seedUsers(): UsersTables {
       withoutAwaitAmount(makeUser(302, '13930000002', '无待算积分用户', { cashAmount: 20, investIntegral: 10 })),
       makeUser(303, '13930000003', '无支付密码钱包用户', { payPassword: '', cashAmount: 50, yhAmount: 50 }),
       makeUser(304, '13930000004', '带分余额用户', { cashAmount: 88.88, yhAmount: 0.05, investIntegral: 0.01, specialIntegral: 1.1, greenIntegral: 2.34, signIntegral: 0.5 }),
+      // The merchant side's shops and their buyer (ids 800-899, phones 139800000xx): see seed/merchant-shop.ts.
+      ...merchantShopUsers(),
     ],
   }
 }

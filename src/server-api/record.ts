@@ -42,3 +42,6 @@ export const apiRecordGetSignIntegralIncomeRecordList = list<WalletRecord>('api/
 export const apiRecordGetSignIntegralExpendRecordList = list<WalletRecord>('api/Record/GetSignIntegralExpendRecordList')
 export const apiRecordGetMyCashRecordList = list<WithdrawalRecord>('api/Record/GetMyCashRecordList')
 export const apiRecordGetYHToCashRecordList = list<WithdrawalRecord>('api/Record/GetYHToCashRecordList')
+export const apiRecordGetStoreCashIncomeRecordList = list<WalletRecord>('api/Record/GetStoreCashIncomeRecordList')
+export const apiRecordGetStoreCashExpendRecordList = list<WalletRecord>('api/Record/GetStoreCashExpendRecordList')
+export const apiRecordGetStoreCashRecordList = list<WithdrawalRecord>('api/Record/GetStoreCashRecordList')

@@ -105,3 +105,4 @@ export interface ReturnAddressSaveData extends Record<string, unknown> {
 }
 
 export const apiStoreUpdateAddress = endpoint<ReturnAddressSaveData>('POST', 'api/Store/UpdateAddress')
+export const apiStoreGetMonthAmountList = endpoint<undefined, import('./areaLevel').BonusRecord[] | null>('GET', 'api/Store/GetMonthAmountList')
