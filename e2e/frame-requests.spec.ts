@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { top } from './helpers'
-
-/** A finger drags down from near the top of the page on top. */
-async function pullDown(page: Page) {
-  const box = (await top(page).locator('.page-scroll').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 60
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { pullDown, top } from './helpers'
 
 test.describe('frame and server', () => {
   test('a 401 reply removes the token and opens the login page over the page', async ({ page, server }) => {

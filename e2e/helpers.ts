@@ -62,3 +62,15 @@ export async function scrollTopPageToBottom(page: Page) {
     await frame()
   })
 }
+
+/** A finger drags down from near the top of the page on top. */
+export async function pullDown(page: Page) {
+  const box = (await top(page).locator('.page-scroll').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 60
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
