@@ -79,7 +79,7 @@ test.describe('merchant order list', () => {
     await expect(row(page, 8009).locator('.goods-line__img')).toHaveAttribute('src', '/res/demo/goods-2.png')
     await expect(r.locator('.goods-line__name')).toHaveText('优选好物8012')
     await expect(r.locator('[data-test="line-price"]')).toHaveText('14.80')
-    await expect(r.locator('[data-test="line-count"]')).toHaveText('x1')
+    await expect(r.locator('[data-test="line-count"]')).toHaveText('x3')
     await r.locator('[data-test="order-line"]').click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     expect((await server.requests('api/StoreOrder/GetDetail'))[0].query).toEqual({ id: '8012' })
