@@ -19,6 +19,7 @@ import { seedAgent, type AgentTables } from './seed/agent'
 import { seedCertification, type CertificationTables } from './seed/certification'
 import { seedUserCentre, type UserCentreTables } from './seed/user-centre'
 import { seedMerchantGoods, type MerchantGoodsTables } from './seed/merchant-goods'
+import { seedMerchantShop, type MerchantShopTables } from './seed/merchant-shop'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -26,7 +27,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables & MerchantGoodsTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables & MerchantGoodsTables & MerchantShopTables
 
 export function createDb(): Db {
   return {
@@ -50,6 +51,7 @@ export function createDb(): Db {
     ...seedCertification(),
     ...seedUserCentre(),
     ...seedMerchantGoods(),
+    ...seedMerchantShop(),
   }
 }
 

@@ -24,6 +24,8 @@ import { storeCertRoutes } from './store-cert'
 import { userCentreRoutes } from './user-centre'
 import { merchantGoodsRoutes } from './merchant-goods'
 import { uploadFileRoutes } from './upload-file'
+import { shopOrderRoutes } from './shop-orders'
+import { shopCashRoutes, withShopRoutes } from './shop-cash'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -64,7 +66,10 @@ export const routes: Routes = mergeRoutes(
   userCentreRoutes,
   merchantGoodsRoutes,
   uploadFileRoutes,
+  shopOrderRoutes,
+  shopCashRoutes,
 )
+withShopRoutes(routes)
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */
 export const plainRoutes: PlainRoutes = { ...homePlainRoutes }

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { userCentreUsers } from './user-centre'
+import { merchantShopUsers } from './merchant-shop'
 
 /** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
 export interface User {
@@ -158,6 +159,8 @@ export function seedUsers(): UsersTables {
       // Merchants of the goods pages: 600 with goods in every state, 601 with a shop and no goods.
       makeUser(600, '13960000000', '禾沐果园', { isStoreCert: true }),
       makeUser(601, '13960000001', '空店铺', { isStoreCert: true }),
+      // The merchant side's shops and their buyer (ids 800-899, phones 139800000xx): see seed/merchant-shop.ts.
+      ...merchantShopUsers(),
     ],
   }
 }

@@ -114,3 +114,12 @@ export function toImageUrl(path: string | null | undefined): string {
   const base = appConfig.get('resUrl')
   return base.endsWith('/') ? base + p : base + '/' + p
 }
+
+/** Where the goods of a case go back to, as the server words it (`data` of "api/AfterSale/GetShippingAddress"). */
+export interface ShippingAddress {
+  name?: string
+  phone?: string
+  address?: string
+}
+
+export const apiAfterSaleGetShippingAddress = endpoint<undefined, ShippingAddress | null>('GET', 'api/AfterSale/GetShippingAddress')

@@ -36,3 +36,14 @@ export const apiAreaLevelApply = endpoint<AgentApplyData>('POST', 'api/AreaLevel
 
 /** The towns and streets (level 4) of a six-digit area value of the national tree. */
 export const apiAreaLevelGetTownRegionList = endpoint<{ regionID: number }, AreaLevelRegion[]>('GET', 'api/AreaLevel/GetTownRegionList')
+
+/** One month of a bonus table (the regional agent's and the merchant's). */
+export interface BonusRecord {
+  /** Unix seconds within the month. */
+  addTime: number
+  awardAmount: number
+  awardLayer: number
+  totalAmount: number
+}
+
+export const apiAreaLevelGetMonthAmountList = endpoint<undefined, BonusRecord[] | null>('GET', 'api/AreaLevel/GetMonthAmountList')

@@ -45,3 +45,6 @@ export const apiRecordGetYHToCashRecordList = list<WithdrawalRecord>('api/Record
 export const apiRecordGetCommunityCashIncomeRecordList = list<WalletRecord>('api/Record/GetCommunityCashIncomeRecordList')
 export const apiRecordGetInvestProgressList = list<WalletRecord>('api/Record/GetInvestProgressList')
 export const apiRecordGetInvestInFinishList = list<WalletRecord>('api/Record/GetInvestInFinishList')
+export const apiRecordGetStoreCashIncomeRecordList = list<WalletRecord>('api/Record/GetStoreCashIncomeRecordList')
+export const apiRecordGetStoreCashExpendRecordList = list<WalletRecord>('api/Record/GetStoreCashExpendRecordList')
+export const apiRecordGetStoreCashRecordList = list<WithdrawalRecord>('api/Record/GetStoreCashRecordList')

@@ -120,3 +120,4 @@ export interface MyStore {
   name?: string
   cashAmount?: number | string
 }
+export const apiStoreGetMonthAmountList = endpoint<undefined, import('./areaLevel').BonusRecord[] | null>('GET', 'api/Store/GetMonthAmountList')
