@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => ({
   showTextToast: ({ title }: { title: string }) => calls.push(`toast ${title}`),
 }))
 vi.mock('@/utils/read-image', () => ({ readImageAsDataUrl: (p: string) => read(p) }))
-vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: unknown) => upload(d), UploadImageType: { Avatar: 5 } }))
+vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: unknown) => upload(d), UploadImageType: { avatar: 5 } }))
 vi.mock('@/server-api/my', () => ({ apiMyUpdateInfo: (d: unknown) => update(d) }))
 
 const { changeAvatar } = await import('./useAvatarChange')

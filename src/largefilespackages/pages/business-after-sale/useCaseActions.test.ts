@@ -74,7 +74,7 @@ describe('useCaseActions', () => {
     const body = { afterSaleID: 8110, summary: '顺丰，SF1' }
     expect(api.send.mock.calls).toEqual([[body]])
     expect(api.trace.mock.calls).toEqual([[body]])
-    expect(ui.toast).toHaveBeenCalledWith('更新成功')
+    expect(ui.toast).toHaveBeenCalledWith('更新成功', 1500)
     expect(ui.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1500)
     expect(ui.open).toHaveBeenCalledTimes(1)
