@@ -1,6 +1,5 @@
 // What the bench modules share: the median, and a fixture server of their own serving the build.
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -11,21 +10,10 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
 /** A fixture server (control route on) on a free port, serving the build; resolves { url, stop }. */
 export async function startFixtureServer() {
-  const port = await freePort()
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', process.env.BENCH_DIST || 'dist'], {
+  // Port 0: the server takes a free port itself and prints it.
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['fixture-server/main.ts', '--port', '0', '--static', process.env.BENCH_DIST || 'dist'], {
     cwd: root,
     env: { ...process.env, FIXTURE_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

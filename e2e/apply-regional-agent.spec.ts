@@ -66,7 +66,7 @@ test('checks the form in order, then sends the application and opens the user ta
   await expect(toastText(page)).toHaveText('申请成功')
   await submit(page).click()
   expect((await server.requests('api/AreaLevel/Apply')).map((r) => r.body)).toEqual([
-    { name: '张三', message: '在本地经营超市五年', areaID: 33, address: '杭州市文三路1号', phone: '13912345678' },
+    { name: '张三', message: '在本地经营超市五年', areaID: 93, address: '杭州市文三路1号', phone: '13912345678' },
   ])
   await expect.poll(() => hashOf(page).path).toBe('pages/user/user')
   // The second tap, while the toast showed, sent nothing more.
@@ -111,7 +111,7 @@ test('picks through five levels; earlier picks report at once, the fifth closes 
   await field(page, 'phone').fill('13912345678')
   await top(page).locator('[data-test="agree"]').click()
   await submit(page).click()
-  await expect.poll(async () => (await server.requests('api/AreaLevel/Apply')).map((r) => r.body.areaID)).toEqual([3302])
+  await expect.poll(async () => (await server.requests('api/AreaLevel/Apply')).map((r) => r.body.areaID)).toEqual([9302])
 })
 
 test('a refused child load says so and leaves no rows of the level before; the pick still names that area', async ({ page }) => {

@@ -3,7 +3,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -53,19 +52,6 @@ export interface FixtureServer {
   clearRequests(): Promise<void>
   login(phone?: string): Promise<SignedIn>
   db(): Promise<any>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 interface Running {
@@ -186,7 +172,8 @@ export async function signIn(page: Page, phone: string = DEMO_PHONE): Promise<Si
 export const test = base.extend<{ server: FixtureServer }, { fixtureServer: Running }>({
   fixtureServer: [
     async ({}, use) => {
-      const running = await startFixtureServer(await freePort())
+      // Port 0: the server takes a free port itself and prints it, so no other process can take it between.
+      const running = await startFixtureServer(0)
       await use(running)
       await stopChild(running.child)
     },

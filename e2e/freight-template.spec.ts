@@ -96,8 +96,10 @@ test.describe('freight template list', () => {
     expect(await storageValue(page, 'selectTemplateInfo')).toBeNull()
     await row(page, '生鲜冷链').click()
     await expect(top(page)).toHaveAttribute('data-path', GOODS_ENTER)
-    // A structured value with the row's fields, not a JSON text.
-    expect(await storageValue(page, 'selectTemplateInfo')).toEqual({ id: 7002, name: '生鲜冷链', type: 1 })
+    // The goods page takes the row (a structured value, not a JSON text) and consumes it.
+    await expect.poll(() => storageValue(page, 'selectTemplateInfo')).toBeNull()
+    await top(page).getByText('快递付费', { exact: true }).click()
+    await expect(top(page).locator('[data-test="template"] input')).toHaveValue('生鲜冷链')
     await expect(page.locator('.page-host')).toHaveCount(1)
   })
 
