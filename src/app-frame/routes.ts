@@ -1,5 +1,4 @@
-// The route table with each page's loader. A page file sits at src/<route path>.vue; a route
-// whose page is not built yet opens the shared placeholder.
+// The route table with each page's loader. A page file sits at src/<route path>.vue.
 import type { Component } from 'vue'
 import type { PageRouteInfo } from '@/platform/lifecycle'
 import { routeDefs, type RouteDef } from './route-defs'
@@ -14,7 +13,6 @@ const pageModules = import.meta.glob<{ default: Component }>([
   '!**/components/**',
 ])
 
-const placeholder: Loader = () => import('./PlaceholderPage.vue')
 
 export const TabPages = ['pages/home/home', 'pages/category/category', 'pages/shop/shop', 'pages/user/user'] as const
 export type TabPath = (typeof TabPages)[number]
@@ -29,12 +27,15 @@ export const routes: PageRouteInfo[] = routeDefs.map((r: RouteDef) => ({
   isTab: r.tabIndex !== undefined,
 }))
 
-const loaders = new Map<string, Loader>(routeDefs.map((r) => [r.path, pageModules[`../${r.path}.vue`] ?? placeholder]))
+/** Routes of the table without a page file: none may be left (a unit test checks it). */
+export const routesWithoutPage = routeDefs.filter((r) => !(`../${r.path}.vue` in pageModules)).map((r) => r.path)
+
+const loaders = new Map<string, Loader>(routeDefs.filter((r) => `../${r.path}.vue` in pageModules).map((r) => [r.path, pageModules[`../${r.path}.vue`]]))
+
+// Only route-table paths ever open, so a missing loader is a build fault: it fails the page's load,
+// which the page host shows with its retry.
+const missing: Loader = () => Promise.reject(new Error('no page file for this route'))
 
 export function loaderOf(path: string): Loader {
-  return loaders.get(path) ?? placeholder
-}
-
-export function isBuiltPage(path: string): boolean {
-  return `../${path}.vue` in pageModules
+  return loaders.get(path) ?? missing
 }
