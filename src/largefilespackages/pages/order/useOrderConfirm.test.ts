@@ -7,7 +7,14 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const shows = vi.hoisted(() => [] as (() => void)[])
 vi.mock('@/server-api/address', () => ({ apiAddressGetAddress: api.address }))
 vi.mock('@/server-api/freight', () => ({ apiFreightGetFreight: api.freight }))
-vi.mock('@/server-api/order', () => ({ apiOrderCartOrder: api.cart, apiOrderNowOrder: api.now, apiOrderAddOrder: api.add, apiOrderOrderPay: vi.fn(), apiOrderPay: vi.fn() }))
+vi.mock('@/server-api/order', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/server-api/order')>()),
+  apiOrderCartOrder: api.cart,
+  apiOrderNowOrder: api.now,
+  apiOrderAddOrder: api.add,
+  apiOrderOrderPay: vi.fn(),
+  apiOrderPay: vi.fn(),
+}))
 vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/lifecycle', () => ({ onShow: (fn: () => void) => void shows.push(fn) }))
