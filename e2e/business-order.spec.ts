@@ -67,7 +67,7 @@ test.describe('merchant order list', () => {
     await signIn(page, MERCHANT)
     await gotoRoute(page, `${LIST}?active=4`)
     const r = row(page, 8012)
-    await expect(r.locator('.bo-card__no')).toHaveText('订单号：HM20240705008012')
+    await expect(r.locator('.order-card__no')).toHaveText('订单号：HM20240705008012')
     // An empty picture path shows the default picture, any other the configured address + path.
     await expect(r.locator('.goods-line__img')).toHaveAttribute('src', '/static/images/default.png')
     await expect(row(page, 8009).locator('.goods-line__img')).toHaveAttribute('src', '/res/demo/goods-2.png')
