@@ -3,7 +3,7 @@
 // fresh context (so the detail, confirmation and order list chunks load cold every run).
 // The road resets the data before every run. A reset ends every session, so these figures run
 // on a fixture server of their own: the shared one keeps the sign-in the other figures use.
-import { median, startFixtureServer } from './lib.mjs'
+import { fixtureCall, repeat, msFigure, onOwnFixtureServer, signedInContext, topHost } from './lib.mjs'
 
 const RUNS = 5
 const DEMO_PHONE = '13800000000'
@@ -17,31 +17,6 @@ const ORDER_LIST = 'subpackage/pages/order/order-list'
 const GOODS = { id: 1, spec: '家庭装' }
 const PAY_KIND = 2
 const CARD = `.page-host[data-path="${HOME}"] .home-new__grid .goods-card`
-const hostSel = (path) => `.page-host[data-top="true"][data-path="${path}"]`
-
-async function control(url, method, path, body) {
-  const res = await fetch(url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} ${path} -> ${res.status} ${await res.text()}`)
-  return res.json()
-}
-
-// A context signed in as the demo user: "token" and "accountId" written as JSON text before the
-// app starts, once per page (the shared sign-in of newContext is overwritten).
-async function signedInContext(newContext, url) {
-  const who = await control(url, 'POST', '/__fixture/login', { phone: DEMO_PHONE })
-  const context = await newContext({ baseURL: url })
-  await context.addInitScript((s) => {
-    if (sessionStorage.getItem('__benchSignedIn')) return
-    localStorage.setItem('token', JSON.stringify(s.token))
-    localStorage.setItem('accountId', JSON.stringify(s.accountId))
-    sessionStorage.setItem('__benchSignedIn', '1')
-  }, who)
-  return context
-}
 
 // Runs in the page: notes the next first touch, and the frame after `what` ("detail" or
 // "order-list") is first on screen with its content after that touch.
@@ -75,7 +50,7 @@ function watch({ what, detail, orderList }) {
   obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
 }
 
-const startWatch = (page, what) => page.evaluate(watch, { what, detail: hostSel(DETAIL), orderList: hostSel(ORDER_LIST) })
+const startWatch = (page, what) => page.evaluate(watch, { what, detail: topHost(DETAIL), orderList: topHost(ORDER_LIST) })
 
 async function elapsed(page) {
   await page.waitForFunction(() => typeof window.__benchDoneAt === 'number', null, { timeout: 20000 })
@@ -83,7 +58,7 @@ async function elapsed(page) {
 }
 
 async function openDetailFromHome(newContext, url) {
-  const context = await signedInContext(newContext, url)
+  const context = await signedInContext(newContext, url, DEMO_PHONE)
   try {
     const page = await context.newPage()
     await page.goto('/')
@@ -105,12 +80,12 @@ async function openDetailFromHome(newContext, url) {
 }
 
 async function buyNow(newContext, url) {
-  await control(url, 'POST', '/__fixture/reset')
-  const context = await signedInContext(newContext, url)
+  await fixtureCall(url, 'POST', '/__fixture/reset')
+  const context = await signedInContext(newContext, url, DEMO_PHONE)
   try {
     const page = await context.newPage()
     await page.goto(`/#/${DETAIL}?goodsId=${GOODS.id}`)
-    const top = page.locator(hostSel(DETAIL))
+    const top = page.locator(topHost(DETAIL))
     await top.locator('[data-test="price"]').waitFor({ timeout: 15000 })
     await top.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
     const panel = top.locator('[data-test="sku-panel"]')
@@ -121,7 +96,7 @@ async function buyNow(newContext, url) {
     await panel.locator('[data-test="sku-chosen"]', { hasText: `已选择 ${GOODS.spec}` }).waitFor()
     await panel.locator('[data-test="panel-buy"]').tap()
 
-    const confirm = page.locator(hostSel(CONFIRM))
+    const confirm = page.locator(topHost(CONFIRM))
     await confirm.locator('[data-test="address"] .oc-address__region').waitFor({ timeout: 15000 })
     const kind = confirm.locator(`[data-test="pay-kind"][data-kind="${PAY_KIND}"][aria-disabled="false"]`)
     await kind.tap({ timeout: 15000 })
@@ -134,8 +109,8 @@ async function buyNow(newContext, url) {
 
     // The road ended where a paid express order lands, with the new order on top.
     const hash = await page.evaluate(() => location.hash)
-    const order = (await control(url, 'GET', '/__fixture/db')).orders.at(-1)
-    const first = await page.locator(`${hostSel(ORDER_LIST)} [data-test="order-row"]`).first().getAttribute('data-order-id')
+    const order = (await fixtureCall(url, 'GET', '/__fixture/db')).orders.at(-1)
+    const first = await page.locator(`${topHost(ORDER_LIST)} [data-test="order-row"]`).first().getAttribute('data-order-id')
     if (hash !== `#/${ORDER_LIST}?active=2` || order.pState !== 2 || first !== String(order.id)) {
       throw new Error(`the road ended on ${hash}, first row ${first}, newest order ${order.id} in state ${order.pState}`)
     }
@@ -146,18 +121,12 @@ async function buyNow(newContext, url) {
 }
 
 export async function run({ newContext }) {
-  const server = await startFixtureServer()
-  try {
-    const detail = []
-    for (let i = 0; i < RUNS; i++) detail.push(await openDetailFromHome(newContext, server.url))
-    const road = []
-    for (let i = 0; i < RUNS; i++) road.push(await buyNow(newContext, server.url))
-    const fig = (name, values) => ({ name, value: median(values), unit: 'ms', values })
+  return onOwnFixtureServer(async (url) => {
+    const detail = await repeat(RUNS, () => openDetailFromHome(newContext, url))
+    const road = await repeat(RUNS, () => buyNow(newContext, url))
     return [
-      fig('goods detail from a home card tap until its title and price show (fresh context)', detail),
-      fig(`buy-now road: spec, confirmation, "提交订单", keypad password, until the order list shows (fresh context)`, road),
+      msFigure('goods detail from a home card tap until its title and price show (fresh context)', detail),
+      msFigure(`buy-now road: spec, confirmation, "提交订单", keypad password, until the order list shows (fresh context)`, road),
     ]
-  } finally {
-    server.stop()
-  }
+  })
 }

@@ -75,3 +75,51 @@ export async function openByHash(path) {
   })
   return performance.now() - t0
 }
+
+/** The page host that is on top and shows `path`. */
+export const topHost = (path) => `.page-host[data-top="true"][data-path="${path}"]`
+
+/** A call of the fixture server's own routes (JSON in and out); a failed status throws. */
+export async function fixtureCall(url, method, path, body) {
+  const res = await fetch(url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${method} ${path} -> ${res.status} ${await res.text()}`)
+  return res.json()
+}
+
+// A context signed in as `phone`: "token" and "accountId" written as JSON text before the app
+// starts, once per page (the shared sign-in of newContext is overwritten).
+export async function signedInContext(newContext, url, phone) {
+  const who = await fixtureCall(url, 'POST', '/__fixture/login', { phone })
+  const context = await newContext({ baseURL: url })
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('__benchSignedIn')) return
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('accountId', JSON.stringify(s.accountId))
+    sessionStorage.setItem('__benchSignedIn', '1')
+  }, who)
+  return context
+}
+
+/** Runs `fn(url)` on a fixture server of its own, stopped afterwards whatever happens. */
+export async function onOwnFixtureServer(fn) {
+  const server = await startFixtureServer()
+  try {
+    return await fn(server.url)
+  } finally {
+    server.stop()
+  }
+}
+
+/** `fn(i)` for i from 0 to n - 1, one after the other; their results. */
+export async function repeat(n, fn) {
+  const values = []
+  for (let i = 0; i < n; i++) values.push(await fn(i))
+  return values
+}
+
+/** A figure in milliseconds: the median of `values`, which it keeps. */
+export const msFigure = (name, values) => ({ name, value: median(values), unit: 'ms', values })

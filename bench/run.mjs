@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { median, openByHash, startFixtureServer } from './lib.mjs'
+import { median, openByHash, repeat, startFixtureServer } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -31,12 +31,6 @@ function findChromium() {
     if (dir && existsSync(p) && statSync(p).isFile()) return p
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
-
-async function repeat(n, fn) {
-  const values = []
-  for (let i = 0; i < n; i++) values.push(await fn(i))
-  return values
 }
 
 // Records, in the page, when the tab bar is first laid out and the frame after it has run.

@@ -1,7 +1,7 @@
 // The user tab: from the tap on "我的" until its balance figures show (the ecology figure past
 // "计算中"), the first time in a run (page chunk and both requests) and on a later switch
 // (the page is kept; every show loads the information again, until its busy indicator is gone).
-import { median } from './lib.mjs'
+import { median, topHost } from './lib.mjs'
 
 const RUNS = 5
 const HOME = 'pages/home/home'
@@ -40,11 +40,10 @@ async function switchTabUntilFigures({ path, waitIdle }) {
   return performance.now() - t0
 }
 
-const topIs = (path) => `.page-host[data-top="true"][data-path="${path}"]`
 
 async function toHome(page) {
   await page.evaluate(() => document.querySelector('.app-tabbar__item').click())
-  await page.waitForSelector(topIs(HOME), { state: 'attached', timeout: 10000 })
+  await page.waitForSelector(topHost(HOME), { state: 'attached', timeout: 10000 })
 }
 
 export async function run({ newContext }) {
@@ -54,7 +53,7 @@ export async function run({ newContext }) {
     const context = await newContext()
     const page = await context.newPage()
     await page.goto('/')
-    await page.waitForSelector(topIs(HOME), { state: 'attached', timeout: 15000 })
+    await page.waitForSelector(topHost(HOME), { state: 'attached', timeout: 15000 })
     first.push(await page.evaluate(switchTabUntilFigures, { path: USER, waitIdle: false }))
     await page.waitForSelector('.van-toast--loading', { state: 'hidden', timeout: 10000 })
     await toHome(page)

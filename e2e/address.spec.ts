@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, nextFrames, pickRegion, toastText, top } from './helpers'
+import { button, hashOf, nextFrames, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -11,7 +11,6 @@ const NO_ADDRESS_USER = '13800000007'
 
 const rows = (page: Page) => top(page).locator('[data-test="address-row"]')
 const field = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)

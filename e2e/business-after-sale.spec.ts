@@ -1,8 +1,8 @@
 // The merchant's after-sale cases: the list, the detail with each action on a case of each type,
 // approval without a return address, the timeline with trace entries and the return-shipment form.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { pickRegion, scrollTopPageToBottom, toastText, top } from './helpers'
+import { test, expect, signIn } from './fixtures'
+import { button, gotoRoute, pickRegion, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
 
 const DETAIL = 'largefilespackages/pages/business-after-sale/business-after-sale-detail'
 const LIST = 'subpackage/pages/business-after-sale/business-after-sale-list'
@@ -14,17 +14,10 @@ const NO_ADDRESS = '13980000001'
 
 const dialog = (page: Page) => top(page).locator('.show-modal:visible')
 const actions = (page: Page) => top(page).locator('[data-test="actions"] button')
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 const vantDialog = (page: Page) => top(page).locator('.van-dialog:visible')
-const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expect(top(page)).toHaveAttribute('data-path', route.split('?')[0])
-}
 
 async function openCase(page: Page, id: number) {
-  await open(page, `${DETAIL}?id=${id}`)
+  await gotoRoute(page, `${DETAIL}?id=${id}`)
   await expect(top(page).locator('[data-test="state-text"]')).not.toHaveText('')
 }
 
@@ -78,7 +71,7 @@ test.describe('merchant after-sale detail', () => {
       await button(page, '审核通过').click()
       await expect(toastText(page)).toHaveText('审核通过')
       await expect(top(page)).toHaveAttribute('data-path', LIST)
-      expect(await bodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: id, log: '' }])
+      expect(await sentBodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: id, log: '' }])
       await page.goBack()
       await expect(top(page).locator('[data-test="state-text"]')).toHaveText('买家发货')
       expect(await actions(page).allTextContents()).toEqual(['立即结单'])
@@ -103,8 +96,8 @@ test.describe('merchant after-sale detail', () => {
     await button(page, '审核通过').click()
     await dialog(page).locator('.show-modal__btn--confirm').click()
     await expect(toastText(page)).toHaveText('审核通过')
-    expect(await bodies(server, 'api/StoreAfterSale/RejectionApply')).toEqual([{ afterSaleID: 8102, summary: '商品已拆封' }])
-    expect(await bodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: 8102, log: '' }])
+    expect(await sentBodies(server, 'api/StoreAfterSale/RejectionApply')).toEqual([{ afterSaleID: 8102, summary: '商品已拆封' }])
+    expect(await sentBodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: 8102, log: '' }])
   })
 
   test('a refusal with an empty text is sent with an empty summary', async ({ page, server }) => {
@@ -114,7 +107,7 @@ test.describe('merchant after-sale detail', () => {
     await vantDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('审核拒绝')
     await expect(top(page)).toHaveAttribute('data-path', LIST)
-    expect(await bodies(server, 'api/StoreAfterSale/RejectionApply')).toEqual([{ afterSaleID: 8108, summary: '' }])
+    expect(await sentBodies(server, 'api/StoreAfterSale/RejectionApply')).toEqual([{ afterSaleID: 8108, summary: '' }])
   })
 
   for (const [id, name, question, path, toast] of [
@@ -136,7 +129,7 @@ test.describe('merchant after-sale detail', () => {
       await button(page, name).click()
       await expect(toastText(page)).toHaveText(toast)
       await expect(top(page)).toHaveAttribute('data-path', LIST)
-      expect(await bodies(server, path)).toEqual([{ id }, { id }])
+      expect(await sentBodies(server, path)).toEqual([{ id }, { id }])
       await page.goBack()
       await expect(actions(page)).not.toContainText([name])
     })
@@ -163,8 +156,8 @@ test.describe('merchant after-sale detail', () => {
     await expect(toastText(page)).toHaveText('更新成功')
     await expect(top(page)).toHaveAttribute('data-path', LIST)
     const sent = { afterSaleID: 8110, summary: '顺丰，SF 100' }
-    expect(await bodies(server, 'api/StoreAfterSale/SendToBuyer')).toEqual([sent])
-    expect(await bodies(server, 'api/StoreAfterSale/AddTraceLog')).toEqual([sent])
+    expect(await sentBodies(server, 'api/StoreAfterSale/SendToBuyer')).toEqual([sent])
+    expect(await sentBodies(server, 'api/StoreAfterSale/AddTraceLog')).toEqual([sent])
   })
 
   test('without a return address the approval stops and leads to the address page; once set, it goes through', async ({ page, server }) => {
@@ -189,14 +182,14 @@ test.describe('merchant after-sale detail', () => {
     await expect(dialog(page).locator('.show-modal__btn--confirm')).toHaveText('确认')
     await dialog(page).locator('.show-modal__btn--confirm').click()
     await expect(toastText(page)).toHaveText('审核通过')
-    expect(await bodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: 8121, log: '' }])
+    expect(await sentBodies(server, 'api/StoreAfterSale/ApproveApply')).toEqual([{ afterSaleID: 8121, log: '' }])
   })
 })
 
 test.describe('merchant after-sale list, timeline and return-shipment form', () => {
   test('the list pages by 10, rows carry no order number, "查看详情" opens the case', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, LIST)
+    await gotoRoute(page, LIST)
     const rows = top(page).locator('[data-test="case-row"]')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('[data-test="state"]')).toHaveText('已完成')
@@ -204,21 +197,21 @@ test.describe('merchant after-sale list, timeline and return-shipment form', () 
     await expect(top(page).locator('[data-test="order-no"]')).toHaveCount(0)
     await scrollTopPageToBottom(page)
     await expect(rows).toHaveCount(12)
-    expect(await bodies(server, 'api/StoreAfterSale/GetList')).toEqual([
+    expect(await sentBodies(server, 'api/StoreAfterSale/GetList')).toEqual([
       { num: '1', size: '10' },
       { num: '2', size: '10' },
     ])
     await rows.nth(2).locator('[data-test="open-detail"]').click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-    await expect.poll(() => bodies(server, 'api/StoreAfterSale/GetDetail')).toEqual([{ id: '8110' }])
+    await expect.poll(() => sentBodies(server, 'api/StoreAfterSale/GetDetail')).toEqual([{ id: '8110' }])
   })
 
   test('the timeline adds a trace entry only with text and shows the new list', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${STEPS}?id=8104`)
+    await gotoRoute(page, `${STEPS}?id=8104`)
     const logs = top(page).locator('[data-test="log-name"]')
     await expect(logs).toHaveText(['商家收货', '买家发货', '商家审核', '提交申请'])
-    expect(await bodies(server, 'api/AfterSale/GetLogsList')).toEqual([{ id: '8104', num: '1', size: '200' }])
+    expect(await sentBodies(server, 'api/AfterSale/GetLogsList')).toEqual([{ id: '8104', num: '1', size: '200' }])
     await button(page, '添加追踪信息').click()
     await expect(vantDialog(page).locator('.van-dialog__header')).toHaveText('追踪信息')
     const text = vantDialog(page).locator('[data-test="trace-text"]')
@@ -235,7 +228,7 @@ test.describe('merchant after-sale list, timeline and return-shipment form', () 
     await expect(toastText(page)).toHaveText('添加成功')
     await expect(logs).toHaveText(['商家留言', '商家收货', '买家发货', '商家审核', '提交申请'])
     await expect(vantDialog(page)).toHaveCount(0)
-    expect(await bodies(server, 'api/StoreAfterSale/AddTraceLog')).toEqual([
+    expect(await sentBodies(server, 'api/StoreAfterSale/AddTraceLog')).toEqual([
       { afterSaleID: 8104, summary: '已电话联系买家' },
       { afterSaleID: 8104, summary: '已电话联系买家' },
     ])
@@ -243,7 +236,7 @@ test.describe('merchant after-sale list, timeline and return-shipment form', () 
 
   test('the return-shipment form shows the shipping address, checks and sends the express, then goes back', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${DETAIL}?id=8103`)
+    await gotoRoute(page, `${DETAIL}?id=8103`)
     await page.evaluate((u) => (location.hash = '#' + u), `/${LOGISTICS}?id=8103`)
     await expect(top(page)).toHaveAttribute('data-path', LOGISTICS)
     await expect(top(page).locator('[data-test="shipping-address"]')).toHaveText('赵店长13980000000古墩路 88 号售后部')
@@ -260,6 +253,6 @@ test.describe('merchant after-sale list, timeline and return-shipment form', () 
     await button(page, '提交').click()
     await expect(toastText(page)).toHaveText('提交成功')
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-    expect(await bodies(server, 'api/AfterSale/FillExpressNumber')).toEqual([{ id: 8103, expressName: '圆通', expressNumber: 'YT1' }])
+    expect(await sentBodies(server, 'api/AfterSale/FillExpressNumber')).toEqual([{ id: 8103, expressName: '圆通', expressNumber: 'YT1' }])
   })
 })

@@ -1,8 +1,8 @@
 // The merchant's orders: the list's tabs, rows and buttons, the detail with its income, shipping
 // an order, and completing a self-pickup order by its scanned code.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hostOf, openByHash, pullDown, scrollTopPageToBottom, toastText, top } from './helpers'
+import { test, expect, signIn } from './fixtures'
+import { gotoRoute, hostOf, openByHash, pullDown, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
 
 const B = 'subpackage/pages/business-order/'
 const LIST = B + 'business-order-list'
@@ -14,12 +14,6 @@ const PICKUP_CODE = 'ZT&8019%+1 #'
 const rows = (page: Page) => top(page).locator('[data-test="order-row"]')
 const row = (page: Page, id: number) => top(page).locator(`[data-test="order-row"][data-order-id="${id}"]`)
 const dialog = (page: Page) => top(page).locator('.show-modal')
-const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#/${route}`)
-  await expect(top(page)).toHaveAttribute('data-path', route.split('?')[0])
-}
 
 /** What a row shows: its id, labels and whether it offers "发货". */
 async function rowsShown(page: Page) {
@@ -61,19 +55,19 @@ test.describe('merchant order list', () => {
   for (const t of TABS) {
     test(`"active" ${t.active} opens "${t.tab}" with its rows and buttons`, async ({ page, server }) => {
       await signIn(page, MERCHANT)
-      await open(page, `${LIST}?active=${t.active}`)
+      await gotoRoute(page, `${LIST}?active=${t.active}`)
       await expect(top(page).locator('.van-tab--active')).toHaveText(t.tab)
       await expect(rows(page).first()).toBeVisible()
       if (t.shown.length) expect(await rowsShown(page)).toEqual(t.shown)
-      expect(await bodies(server, 'api/StoreOrder/GetList')).toEqual([{ num: '1', size: '8', state: String(t.state) }])
+      expect(await sentBodies(server, 'api/StoreOrder/GetList')).toEqual([{ num: '1', size: '8', state: String(t.state) }])
     })
   }
 
   test('a row shows its number, lines and pictures; a tap on a line opens the detail', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${LIST}?active=4`)
+    await gotoRoute(page, `${LIST}?active=4`)
     const r = row(page, 8012)
-    await expect(r.locator('.bo-card__no')).toHaveText('订单号：HM20240705008012')
+    await expect(r.locator('.order-card__no')).toHaveText('订单号：HM20240705008012')
     // An empty picture path shows the default picture, any other the configured address + path.
     await expect(r.locator('.goods-line__img')).toHaveAttribute('src', '/static/images/default.png')
     await expect(row(page, 8009).locator('.goods-line__img')).toHaveAttribute('src', '/res/demo/goods-2.png')
@@ -87,7 +81,7 @@ test.describe('merchant order list', () => {
 
   test('pages by reaching the bottom; a refused page is asked again; a tab left drops its reply', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${LIST}?active=2`)
+    await gotoRoute(page, `${LIST}?active=2`)
     await expect(rows(page)).toHaveCount(8)
     await server.fail('api/StoreOrder/GetList', 'refuse', { text: '订单服务繁忙' })
     await scrollTopPageToBottom(page)
@@ -96,7 +90,7 @@ test.describe('merchant order list', () => {
     await top(page).locator('.list-footer').click()
     await expect(rows(page)).toHaveCount(9)
     await expect(top(page).locator('.list-footer')).toHaveText('没有更多了')
-    expect((await bodies(server, 'api/StoreOrder/GetList')).map((q) => q.num)).toEqual(['1', '2', '2'])
+    expect((await sentBodies(server, 'api/StoreOrder/GetList')).map((q) => q.num)).toEqual(['1', '2', '2'])
 
     // A slow reply of "待发货" arrives after "已完成" was chosen: it is dropped.
     await server.fail('api/StoreOrder/GetList', 'slow', { delayMs: 1500 })
@@ -112,20 +106,20 @@ test.describe('merchant order list', () => {
 
   test('a pull-down on "待核销" reloads it from page 1, also after a lost reply', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${LIST}?active=3`)
+    await gotoRoute(page, `${LIST}?active=3`)
     await expect(rows(page)).toHaveCount(3)
     await server.fail('api/StoreOrder/GetList', 'drop')
     await pullDown(page)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     // The pull-down ended: another one starts again.
     await pullDown(page)
-    await expect.poll(async () => (await bodies(server, 'api/StoreOrder/GetList')).length).toBe(3)
-    expect(await bodies(server, 'api/StoreOrder/GetList')).toEqual([1, 2, 3].map(() => ({ num: '1', size: '8', state: '5' })))
+    await expect.poll(async () => (await sentBodies(server, 'api/StoreOrder/GetList')).length).toBe(3)
+    expect(await sentBodies(server, 'api/StoreOrder/GetList')).toEqual([1, 2, 3].map(() => ({ num: '1', size: '8', state: '5' })))
     await expect(rows(page)).toHaveCount(3)
   })
 
   test('signed out: the not-logged view and no request', async ({ page, server }) => {
-    await open(page, LIST)
+    await gotoRoute(page, LIST)
     await expect(top(page).locator('.not-logged')).toBeVisible()
     expect(await server.requests('api/StoreOrder/GetList')).toEqual([])
   })
@@ -134,7 +128,7 @@ test.describe('merchant order list', () => {
 test.describe('merchant order detail', () => {
   test('the income breakdown of two lines, freight, awards and fee', async ({ page }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${DETAIL}?id=8020`)
+    await gotoRoute(page, `${DETAIL}?id=8020`)
     const t = top(page)
     await expect(t.locator('[data-test="header"]')).toHaveText('买家已付款，等待您发货')
     await expect(t.locator('[data-test="address"]')).toContainText('钱买家13980000050浙江省 杭州市 西湖区 学院路 20 号')
@@ -199,7 +193,7 @@ test.describe('merchant order detail', () => {
   for (const c of CASES) {
     test(`${c.name}: "${c.header}" and ${c.buttons.length ? c.buttons.join(', ') : 'no button'}`, async ({ page }) => {
       await signIn(page, MERCHANT)
-      await open(page, `${DETAIL}?${c.query}`)
+      await gotoRoute(page, `${DETAIL}?${c.query}`)
       await expect(top(page).locator('[data-test="header"]')).toHaveText(c.header)
       expect(await top(page).locator('.bo-bar button').allTextContents()).toEqual(c.buttons)
       await c.check?.(page)
@@ -208,14 +202,14 @@ test.describe('merchant order detail', () => {
 
   test('a scanned code completes its pickup once: two taps, one request with the order and the code', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${DETAIL}?id=8019&code=${encodeURIComponent(PICKUP_CODE)}`)
+    await gotoRoute(page, `${DETAIL}?id=8019&code=${encodeURIComponent(PICKUP_CODE)}`)
     const button = top(page).locator('[data-test="complete"]')
     await server.fail('api/StoreOrder/FinshOrderCode', 'slow', { delayMs: 500 })
     await button.click()
     await button.click()
     await expect(toastText(page)).toHaveText('核销成功')
     await expect(top(page)).toHaveAttribute('data-path', LIST)
-    expect(await bodies(server, 'api/StoreOrder/FinshOrderCode')).toEqual([{ id: 8019, code: PICKUP_CODE }])
+    expect(await sentBodies(server, 'api/StoreOrder/FinshOrderCode')).toEqual([{ id: 8019, code: PICKUP_CODE }])
     await expect(top(page).locator('.van-tab--active')).toHaveText('全部')
     // Back on the detail, the completed order offers nothing.
     await page.goBack()
@@ -226,7 +220,7 @@ test.describe('merchant order detail', () => {
 
   test('a refused or lost completion keeps the button; a lost detail keeps the cover', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${DETAIL}?id=8019&code=ZT8011`)
+    await gotoRoute(page, `${DETAIL}?id=8019&code=ZT8011`)
     await top(page).locator('[data-test="complete"]').click()
     await expect(toastText(page)).toHaveText('核销码与订单不符')
     await server.fail('api/StoreOrder/FinshOrderCode', 'drop')
@@ -235,7 +229,7 @@ test.describe('merchant order detail', () => {
     await expect(top(page).locator('[data-test="complete"]')).toBeVisible()
 
     await server.fail('api/StoreOrder/GetDetail', 'drop')
-    await open(page, `${DETAIL}?id=8020`)
+    await gotoRoute(page, `${DETAIL}?id=8020`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
   })
@@ -244,7 +238,7 @@ test.describe('merchant order detail', () => {
 test.describe('shipping an order', () => {
   test('from the list: confirm, choose the company, one tap ships, the list tab "待发货" replaces the page', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, LIST)
+    await gotoRoute(page, LIST)
     await row(page, 8020).locator('[data-test="ship"]').click()
     await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认发货？')
     await dialog(page).locator('.show-modal__btn--confirm').click()
@@ -267,7 +261,7 @@ test.describe('shipping an order', () => {
     await expect(top(page).locator('.van-tab--active')).toHaveText('待发货')
     await expect(row(page, 8013)).toBeVisible()
     await expect(row(page, 8020)).toHaveCount(0)
-    expect(await bodies(server, 'api/StoreOrder/Delivery')).toEqual([{ id: 8020, delivery: 1, expressCompanyName: '中通快递', shipOrderNumber: ' ZT 778 ' }])
+    expect(await sentBodies(server, 'api/StoreOrder/Delivery')).toEqual([{ id: 8020, delivery: 1, expressCompanyName: '中通快递', shipOrderNumber: ' ZT 778 ' }])
     // Replaced: the shipping page is gone from the stack.
     await expect(hostOf(page, SEND)).toHaveCount(0)
   })
@@ -280,9 +274,9 @@ test.describe('shipping an order', () => {
       ['', '顺丰速运', 'SF1', '订单错误，请重新操作！'],
       ['oid=8019', '顺丰速运', 'SF1', '自提订单无需发货'],
     ]) {
-      await open(page, `${SEND}?${query}`)
+      await gotoRoute(page, `${SEND}?${query}`)
       await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-      if (query === 'oid=8019') await expect.poll(async () => (await bodies(server, 'api/StoreOrder/GetDetail')).some((q) => q.id === '8019')).toBe(true)
+      if (query === 'oid=8019') await expect.poll(async () => (await sentBodies(server, 'api/StoreOrder/GetDetail')).some((q) => q.id === '8019')).toBe(true)
       await top(page).locator('[data-test="company"]').fill(company)
       await top(page).locator('[data-test="waybill"]').fill(waybill)
       await top(page).locator('[data-test="ship"]').click()
@@ -294,7 +288,7 @@ test.describe('shipping an order', () => {
   test('a typed company is sent as typed; a refusal keeps the page, a lost company list hides the cover', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await server.fail('api/StoreOrder/GetLogisticsList', 'drop')
-    await open(page, `${SEND}?oid=8010`)
+    await gotoRoute(page, `${SEND}?oid=8010`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await top(page).locator('[data-test="company"]').fill('本地快运')
@@ -307,12 +301,12 @@ test.describe('shipping an order', () => {
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     await top(page).locator('[data-test="ship"]').click()
     await expect(toastText(page)).toHaveText('发货成功')
-    expect((await bodies(server, 'api/StoreOrder/Delivery'))[2]).toEqual({ id: 8010, delivery: 1, expressCompanyName: '本地快运', shipOrderNumber: 'BD1' })
+    expect((await sentBodies(server, 'api/StoreOrder/Delivery'))[2]).toEqual({ id: 8010, delivery: 1, expressCompanyName: '本地快运', shipOrderNumber: 'BD1' })
   })
 
   test('a detail shipped and come back to shows it shipped', async ({ page, server }) => {
     await signIn(page, MERCHANT)
-    await open(page, `${DETAIL}?id=8010`)
+    await gotoRoute(page, `${DETAIL}?id=8010`)
     await top(page).locator('[data-test="ship"]').click()
     await dialog(page).locator('.show-modal__btn--confirm').click()
     await expect(top(page)).toHaveAttribute('data-path', SEND)

@@ -2,7 +2,7 @@
 // the city tree, and the checks of the form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, openByHash, storageValue, toastText, top } from './helpers'
+import { button, hashOf, openByHash, storageValue, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/freight-template/list'
 const ADD = 'largefilespackages/pages/freight-template/add'
@@ -14,7 +14,6 @@ const DEFAULT_TOAST = '网络不给力，请稍后再试'
 
 const rows = (page: Page) => top(page).locator('[data-test="template-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 const modal = (page: Page) => top(page).locator('.show-modal')
 const rules = (page: Page) => top(page).locator('[data-test="rule"]')
 const field = (page: Page, i: number, name: string) => rules(page).nth(i).locator(`.van-field [name="${name}"]`)

@@ -1,6 +1,7 @@
 // Locators and steps that many browser tests share.
 import type { Page } from '@playwright/test'
 import { expect } from '@playwright/test'
+import type { FixtureServer } from './fixtures'
 
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-host[data-top="true"]')
@@ -112,3 +113,15 @@ export const installClock = (page: Page) => page.clock.install({ time: CLOCK_STA
 
 /** Stops the installed clock: from here the test moves time with `page.clock.runFor`. */
 export const holdClock = (page: Page) => page.clock.pauseAt(new Date(CLOCK_START.getTime() + 3_600_000))
+
+/** Opens `route` (a query allowed) by the address and waits until its page is on top. */
+export async function gotoRoute(page: Page, route: string) {
+  await page.goto(`/#/${route}`)
+  await expect(top(page)).toHaveAttribute('data-path', route.split('?')[0])
+}
+
+/** The button of the top page whose whole name is `name`. */
+export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
+
+/** What was sent to `path`, in order: a GET's query, otherwise the body. */
+export const sentBodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))

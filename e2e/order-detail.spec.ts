@@ -3,13 +3,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService, readPicture } from './buying'
 import { test, expect, signIn } from './fixtures'
-import { holdClock, installClock, keypad, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
+import { button, holdClock, installClock, keypad, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
 
 const dialog = (page: Page) => top(page).locator('.show-modal')
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 const hash = (page: Page) => decodeURI(new URL(page.url()).hash)
 
 async function openDetail(page: Page, id: number | string) {

@@ -2,7 +2,7 @@
 // monthly bonus tables of both types, also under another time zone of the phone.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { keypad, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { button, gotoRoute, keypad, scrollTopPageToBottom, sentBodies, toastText, top, typeDigits } from './helpers'
 
 const S = 'subpackage/pages/shop/'
 const MERCHANT = '13980000000' // shop cash 500.50, payment password 123456
@@ -11,13 +11,10 @@ const AGENT = '13980000002'
 
 const field = (page: Page) => top(page).locator('[data-test="amount-field"]')
 const figure = (page: Page) => top(page).locator('[data-test="balance"]')
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
-const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))
 const shopCash = async (server: FixtureServer) => (await server.db()).merchantShops.find((s: { userId: number }) => s.userId === 800).cashAmount
 
 async function open(page: Page, route: string) {
-  await page.goto(`/#/${S}${route}`)
-  await expect(top(page)).toHaveAttribute('data-path', S + route.split('?')[0])
+  await gotoRoute(page, S + route)
 }
 
 test.describe('shop cash list', () => {
@@ -35,7 +32,7 @@ test.describe('shop cash list', () => {
     await expect(rows).toHaveCount(12)
     await top(page).locator('.van-tab', { hasText: '支出记录' }).click()
     await expect(rows).toHaveCount(3)
-    expect(await bodies(server, 'api/Record/GetStoreCashIncomeRecordList')).toEqual([
+    expect(await sentBodies(server, 'api/Record/GetStoreCashIncomeRecordList')).toEqual([
       { num: '1', size: '10' },
       { num: '2', size: '10' },
     ])
@@ -94,7 +91,7 @@ test.describe('shop cash withdrawal', () => {
     await expect(toastText(page)).toHaveText('提现申请成功')
     await expect(field(page)).toHaveValue('')
     await expect(figure(page)).toHaveText('400.25')
-    expect(await bodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([
+    expect(await sentBodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([
       { amount: 100.25, passWord: '654321' },
       { amount: 100.25, passWord: '123456' },
     ])
@@ -117,7 +114,7 @@ test.describe('shop cash withdrawal', () => {
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('提现申请成功')
     await expect(figure(page)).toHaveText('0.00')
-    expect(await bodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([{ amount: 500.5, passWord: '123456' }])
+    expect(await sentBodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([{ amount: 500.5, passWord: '123456' }])
   })
 
   test('a lost shop reply only hides the cover', async ({ page, server }) => {
@@ -140,7 +137,7 @@ test('shop withdrawal records: rows with their review states, paged by 10', asyn
   await expect(rows.first()).toContainText('申请时间：2024-08-02 00:00:00')
   await expect(rows.first()).toContainText('申请金额：10.00')
   expect(await top(page).locator('[data-test="review-state"]').evaluateAll((els) => els.slice(0, 3).map((e) => e.textContent))).toEqual(['已通过', '已拒绝', '待审核'])
-  expect(await bodies(server, 'api/Record/GetStoreCashRecordList')).toEqual([
+  expect(await sentBodies(server, 'api/Record/GetStoreCashRecordList')).toEqual([
     { num: '1', size: '10' },
     { num: '2', size: '10' },
   ])

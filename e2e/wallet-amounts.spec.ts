@@ -3,14 +3,13 @@
 import type { Page } from '@playwright/test'
 import { paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, keypad, keypadKey, openByHash, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { button, gotoRoute, hashOf, keypad, keypadKey, openByHash, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
 
 const C = 'currencypackages/pages/currency/'
 const WALLET_USER = '13930000000' // cash 100, barter 200.50, payment password 123456
 
 const field = (page: Page) => top(page).locator('[data-test="amount-field"]')
 const figure = (page: Page) => top(page).locator('[data-test="balance"]')
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => r.body)
 const wallet = async (server: FixtureServer) => {
   const u = (await server.db()).users.find((x: { phone: string }) => x.phone === WALLET_USER)
@@ -18,8 +17,7 @@ const wallet = async (server: FixtureServer) => {
 }
 
 async function open(page: Page, route: string) {
-  await page.goto(`/#/${C}${route}`)
-  await expect(top(page)).toHaveAttribute('data-path', C + route.split('?')[0])
+  await gotoRoute(page, C + route)
 }
 
 /** Opens `route` on top of the list page, as its button would. */

@@ -6,22 +6,17 @@ import { AFTER_SALE_REASONS, stepLog, type AfterSaleCase, type AfterSaleKind } f
 import { timeText, type OrderLineRow, type OrderRecord } from '../seed/orders'
 import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
 import { ownShopAddress } from './shop-address'
+import { caseDetail, caseListRow } from './after-sale-rows'
+import { whole } from './query-values'
 import { shopCase } from './shop-orders'
 
 const MAX_PAGE_SIZE = 200
 
 /** Display texts of the list rows, made by the server. */
 const STATE_TEXT: Record<number, string> = { 1: '已提交', 2: '审核中', 3: '待寄回', 4: '待商家收货', 5: '退款中', 6: '换货中', 7: '已完成' }
-const TYPE_TEXT: Record<number, string> = { 1: '退货退款', 2: '换货' }
 
 export const NOT_APPLICABLE = '该订单暂不能申请售后'
 export const NO_CASE = '服务单不存在'
-
-/** A whole number from a query or body value; NaN otherwise. */
-function whole(v: unknown): number {
-  const t = String(v ?? '').trim()
-  return /^-?\d+$/.test(t) ? Number(t) : Number.NaN
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
@@ -150,18 +145,7 @@ export const afterSaleRoutes: Routes = {
         .filter((c) => c.userId === user.id && (oid === 0 || c.orderId === oid))
         .sort((a, b) => b.id - a.id)
         .slice((page.num - 1) * page.size, page.num * page.size)
-      return ok(
-        rows.map((c) => ({
-          id: c.id,
-          outOrderNo: c.orderNo,
-          goodImg: c.goodImg,
-          goodName: c.goodName,
-          goodSku: c.goodSku,
-          goodPrice: c.goodPrice,
-          state: STATE_TEXT[c.state] ?? '',
-          type: TYPE_TEXT[c.type] ?? '',
-        })),
-      )
+      return ok(rows.map((c) => ({ ...caseListRow(c, STATE_TEXT), outOrderNo: c.orderNo })))
     },
   },
 
@@ -169,17 +153,7 @@ export const afterSaleRoutes: Routes = {
     handle(ctx) {
       const c = myCase(ctx, ctx.query.id)
       if (!c) return fail(NO_CASE)
-      return ok({
-        logs: c.logs.length ? c.logs[c.logs.length - 1] : null,
-        type: c.type,
-        state: c.state,
-        applyAmount: c.applyAmount,
-        goodImgurl: c.goodImg,
-        goodName: c.goodName,
-        goodSkuName: c.goodSku,
-        goodPrice: c.goodPrice,
-        refundQuantity: c.refundQuantity,
-      })
+      return ok(caseDetail(c))
     },
   },
 

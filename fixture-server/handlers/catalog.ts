@@ -3,15 +3,10 @@
 import { goodsOfRegion, pictureUrl, type SeedCategory, type SeedGoods } from '../seed/catalog'
 import type { Db } from '../db'
 import { fail, ok, type Ctx, type Routes } from '../types'
+import { wholeNumber } from './query-values'
 
 const BAD_PARAMS = '参数错误'
 const MAX_PAGE_SIZE = 100
-
-/** A whole number from the query; a missing or empty value reads as `dflt` (null: required). */
-function wholeNumber(v: string | undefined, dflt: number | null = null): number | null {
-  if (v === undefined || v === '') return dflt
-  return /^\d+$/.test(v) ? Number(v) : null
-}
 
 /** Page number and size from the query (the size key differs by list); null when either is wrong. */
 function paging(ctx: Ctx, sizeKey: 'limit' | 'size'): { page: number; size: number } | null {

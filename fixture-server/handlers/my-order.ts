@@ -5,6 +5,7 @@ import { pictureUrl } from '../seed/catalog'
 import { timeText, type OrderLineRow, type OrderPayParts, type OrderRecord } from '../seed/orders'
 import type { User } from '../seed/users'
 import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
+import { whole } from './query-values'
 
 const MAX_PAGE_SIZE = 50
 
@@ -19,12 +20,6 @@ const FILTERS: Record<number, (o: OrderRecord) => boolean> = {
   3: (o) => o.pState === 2 && shipped(o) && open(o),
   4: (o) => o.oState === 4,
   5: (o) => o.pState === 2 && !shipped(o) && o.shippingType === 4 && open(o),
-}
-
-/** A whole number from a query or body value; NaN otherwise. */
-function whole(v: unknown): number {
-  const t = String(v ?? '').trim()
-  return /^-?\d+$/.test(t) ? Number(t) : Number.NaN
 }
 
 function myOrder(ctx: Ctx, id: unknown): OrderRecord | null {

@@ -7,23 +7,19 @@ import { stepLog } from '../seed/after-sales'
 import type { MerchantShopRow, ShopOrder } from '../seed/merchant-shop'
 import { timeText, type OrderRecord } from '../seed/orders'
 import { currentUser, fail, ok, type ApiReply, type Ctx, type Routes } from '../types'
+import { caseDetail, caseListRow } from './after-sale-rows'
 import { qrBase64 } from './my-order'
+import { whole } from './query-values'
 import { pageOf } from './wallets'
 
 /** Tab states of the merchant order list: 0 all, 2 to ship, 5 to collect, 3 shipped, 4 finished. */
 const LIST_STATES = [0, 2, 3, 4, 5]
 
 const STATE_TEXT: Record<number, string> = { 1: '已提交', 2: '待审核', 3: '待买家寄回', 4: '待收货', 5: '已退款', 6: '已换货', 7: '已完成' }
-const TYPE_TEXT: Record<number, string> = { 1: '退货退款', 2: '换货' }
 
 export function shopOf(ctx: Ctx): MerchantShopRow | undefined {
   const user = currentUser(ctx)
   return user.isStoreCert ? ctx.db.merchantShops.find((s) => s.userId === user.id) : undefined
-}
-
-function whole(v: unknown): number {
-  const t = String(v ?? '').trim()
-  return /^-?\d+$/.test(t) ? Number(t) : Number.NaN
 }
 
 function text(v: unknown): string {
@@ -210,17 +206,7 @@ export const shopOrderRoutes: Routes = {
         .sort((a, b) => b.id - a.id)
       const page = pageOf(ctx, rows)
       if (!page) return fail('参数错误')
-      return ok(
-        page.map((c) => ({
-          id: c.id,
-          goodImg: c.goodImg,
-          goodName: c.goodName,
-          goodSku: c.goodSku,
-          goodPrice: c.goodPrice,
-          state: STATE_TEXT[c.state] ?? '',
-          type: TYPE_TEXT[c.type] ?? '',
-        })),
-      )
+      return ok(page.map((c) => caseListRow(c, STATE_TEXT)))
     },
   },
 
@@ -230,18 +216,10 @@ export const shopOrderRoutes: Routes = {
       const c = shopCase(ctx, ctx.query.id)
       if (!c) return fail(NO_CASE)
       return ok({
-        logs: c.logs.length ? c.logs[c.logs.length - 1] : null,
-        type: c.type,
-        state: c.state,
-        applyAmount: c.applyAmount,
-        refundQuantity: c.refundQuantity,
+        ...caseDetail(c),
         applyReason: c.applyReason,
         applyDescription: c.applyDescription,
         photos: c.photos.map((img) => ({ img })),
-        goodImgurl: c.goodImg,
-        goodName: c.goodName,
-        goodSkuName: c.goodSku,
-        goodPrice: c.goodPrice,
       })
     },
   },

@@ -5,18 +5,13 @@ import { pictureUrl, type SeedGoods } from '../seed/catalog'
 import type { Store } from '../seed/stores'
 import { fail, ok, type Ctx, type Routes } from '../types'
 import { findMerchantStore } from './store-cert'
+import { wholeNumber } from './query-values'
 
 const BAD_PARAMS = '参数错误'
 const NO_STORE = '店铺不存在'
 const MAX_PAGE_SIZE = 100
 /** Goods shown under a store in the directory. */
 const DIRECTORY_GOODS = 3
-
-/** A whole number from the query; a missing or empty value reads as `dflt` (null: required). */
-function wholeNumber(v: string | undefined, dflt: number | null = null): number | null {
-  if (v === undefined || v === '') return dflt
-  return /^\d+$/.test(v) ? Number(v) : null
-}
 
 function paging(ctx: Ctx): { num: number; size: number } | null {
   const num = wholeNumber(ctx.query.num)
