@@ -62,7 +62,7 @@ test.describe('order confirmation', () => {
     await expect(p.locator('.oc-goods__store')).toHaveText(GOODS.store)
     const sku = p.locator('[data-test="sku"]')
     await expect(sku).toHaveCount(1)
-    await expect(sku.locator('.goods-line__name')).toHaveText('农家红茶 家庭装')
+    await expect(sku.locator('.goods-line__name')).toHaveText('农家红茶')
     await expect(sku.locator('.goods-line__spec')).toHaveText('家庭装')
     await expect(sku.locator('.goods-line__price')).toHaveText('19.90')
     await expect(sku.locator('.oc-sku__badge')).toHaveText('绿')
