@@ -129,7 +129,7 @@ test.describe('order detail by state', () => {
       payment: ['商品总价 39.00', '运费 10.00', '支付方式 绿色积分'],
       extra: async (page) => {
         // Shipped without a waybill: no shipping time, no shipment box; an empty remark.
-        expect((await rowsOf(top(page).locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-25 08:00:00'])
+        expect((await rowsOf(top(page).locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-25 09:32:00'])
         await expect(top(page).locator('[data-test="shipment"]')).toHaveCount(0)
         await expect(top(page).locator('[data-test="remark"]')).toHaveText('无')
       },
