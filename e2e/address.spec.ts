@@ -32,6 +32,8 @@ test.describe('address list', () => {
     await expect(rows(page).getByText('默认', { exact: true })).toHaveCount(1)
     // A region the tree lacks: the detail address alone.
     await expect(rows(page).filter({ hasText: '赵六' }).locator('.address-list__address')).toHaveText('老街 1 号')
+    // Exactly: no blank left where the region would stand.
+    expect(await rows(page).filter({ hasText: '赵六' }).locator('.address-list__address').textContent()).toBe('老街 1 号')
     expect(await server.requests('api/Address/GetList')).toHaveLength(1)
 
     await first.locator('.address-list__main').click()

@@ -63,7 +63,7 @@ test.describe('cart view', () => {
     await expect(line(page, 8).locator('.cart-line__badge')).toHaveText('兑')
 
     const removed = line(page, REMOVED)
-    await expect(removed.locator('.cart-line__title')).toHaveText('新款沐浴露 加大款')
+    await expect(removed.locator('.cart-line__title')).toHaveText('新款沐浴露')
     await expect(removed.locator('.cart-line__title')).toHaveCSS('text-decoration-line', 'line-through')
     await expect(removed.locator('.cart-line__off')).toHaveText('该商品已下架')
     await expect(removed.locator('.cart-line__price, .cart-line__badge, .van-stepper, .cart-line__sku')).toHaveCount(0)

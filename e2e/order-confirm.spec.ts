@@ -62,7 +62,7 @@ test.describe('order confirmation', () => {
     await expect(p.locator('.oc-goods__store')).toHaveText(GOODS.store)
     const sku = p.locator('[data-test="sku"]')
     await expect(sku).toHaveCount(1)
-    await expect(sku.locator('.goods-line__name')).toHaveText('农家红茶 家庭装')
+    await expect(sku.locator('.goods-line__name')).toHaveText('农家红茶')
     await expect(sku.locator('.goods-line__spec')).toHaveText('家庭装')
     await expect(sku.locator('.goods-line__price')).toHaveText('19.90')
     await expect(sku.locator('.oc-sku__badge')).toHaveText('绿')
@@ -387,5 +387,39 @@ test.describe('order confirmation', () => {
     await page.goto(confirmUrl())
     await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
     expect(await server.requests()).toEqual([])
+  })
+})
+
+test.describe('from confirmation to order', () => {
+  test('the order made shows the freight the confirmation quoted, the gift the goods showed, and a street without region', async ({ page, server }) => {
+    await signIn(page)
+    // Goods 1 gives 10% of its lowest price: 1.99 a piece.
+    await page.goto(`/#/largefilespackages/pages/goods/detail?goodsId=${GOODS.id}`)
+    await expect(top(page).locator('[data-test="gift"]')).toHaveText('送生态积分 1.99')
+    // Address 4 (赵六) lies in a region the tree lacks: outside the store's province, 10.00 plus 2.00 for the second piece.
+    await openConfirm(page, { addressId: 4 })
+    const p = top(page)
+    const address = p.locator('[data-test="address"]')
+    await expect(address.locator('.oc-address__detail')).toHaveText('老街 1 号')
+    await expect(address.locator('.oc-address__region')).toHaveCount(0)
+    await expect(p.locator('[data-test="freight"]')).toHaveText('￥12')
+    await expect(p.locator('[data-test="order-total"]')).toHaveText('51.80')
+    await kind(page, 1).click()
+    const created = page.waitForResponse((r) => r.url().includes('api/Order/AddOrder'))
+    await submitButton(page).click()
+    const id = (await (await created).json()).data.id
+    await expect(keypad(page)).toBeVisible()
+    await typeDigits(page, '123456')
+    await expect(toastText(page)).toHaveText('支付成功')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/subpackage/pages/order/order-list?active=2')
+
+    await page.goto(`/#/subpackage/pages/order/order-detail?id=${id}`)
+    const d = top(page)
+    await expect(d.locator('[data-test="total"]')).toBeVisible()
+    const rows = (box: string) => d.locator(`[data-test="${box}"] .od-row`).evaluateAll((els) => els.map((el) => Array.from(el.children, (c) => c.textContent!.trim()).join(' ')))
+    expect((await rows('payment')).slice(0, 2)).toEqual(['商品总价 39.80', '运费 12.00'])
+    expect(await rows('rewards')).toEqual(['获得生态积分 3.98', '分享奖励 0.00元'])
+    expect(await d.locator('[data-test="address"] .od-address__text').textContent()).toBe('老街 1 号')
+    expect((await server.db()).orders.find((o: { id: number }) => o.id === id)).toMatchObject({ freight: 12, fAmount: 51.8, consumptionAward: 3.98, pState: 2 })
   })
 })

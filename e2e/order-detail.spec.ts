@@ -61,7 +61,7 @@ test.describe('order detail by state', () => {
     await expect(p.locator('[data-test="address"]')).toHaveText('张三13912345678浙江省 杭州市 西湖区 文三路 100 号 2 幢 301 室')
     await expect(p.locator('[data-test="pickup"]')).toHaveCount(0)
     await expect(p.locator('[data-test="remark"]')).toHaveText('请尽快发货')
-    expect(await rowsOf(p.locator('[data-test="rewards"]'))).toEqual(['获得生态积分 0.00', '分享奖励 0.00元'])
+    expect(await rowsOf(p.locator('[data-test="rewards"]'))).toEqual(['获得生态积分 11.60', '分享奖励 0.00元'])
     expect(await rowsOf(p.locator('[data-test="times"]'))).toEqual([`订单编号 ${o.orderNo}`, `下单时间 ${o.oTime}`])
     await expect(p.locator('[data-test="shipment"]')).toHaveCount(0)
     expect((await rowsOf(p.locator('[data-test="payment"]'))).slice(0, 2)).toEqual(['商品总价 116.00', '支付方式 现金'])
@@ -77,8 +77,8 @@ test.describe('order detail by state', () => {
       header: ['待付款', '已关闭'],
       buttons: ['取消订单', '立即支付'],
       afterSale: [],
-      blocks: [['待支付', '绿色消费积分 258.50']],
-      payment: ['商品总价 258.50', '支付方式 绿色积分'],
+      blocks: [['待支付', '绿色消费积分 268.50']],
+      payment: ['商品总价 258.50', '运费 10.00', '支付方式 绿色积分'],
     },
     {
       id: 103,
@@ -99,7 +99,7 @@ test.describe('order detail by state', () => {
       blocks: [['已支付', '绿色消费积分 50.00', '现金账户 39.70']],
       payment: ['商品总价 89.70', '支付方式 绿色积分和现金'],
       extra: async (page) => {
-        expect(await rowsOf(top(page).locator('[data-test="rewards"]'))).toEqual(['获得生态积分 5.37', '分享奖励 1.50元'])
+        expect(await rowsOf(top(page).locator('[data-test="rewards"]'))).toEqual(['获得生态积分 8.97', '分享奖励 1.50元'])
         expect((await rowsOf(top(page).locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-22 09:31:12'])
         await expect(top(page).locator('[data-test="remark"]')).toHaveText('周末送货')
       },
@@ -109,8 +109,8 @@ test.describe('order detail by state', () => {
       header: ['待收货'],
       buttons: ['确认收货'],
       afterSale: ['售后信息', '申请售后'],
-      blocks: [['已支付', '专用积分 303.90']],
-      payment: ['商品总价 295.90', '运费 8.00', '支付方式 专用积分'],
+      blocks: [['已支付', '专用积分 309.90']],
+      payment: ['商品总价 295.90', '运费 14.00', '支付方式 专用积分'],
       extra: async (page) => {
         const p = top(page)
         await expect(p.locator('[data-test="order-line"]')).toHaveCount(2)
@@ -124,11 +124,11 @@ test.describe('order detail by state', () => {
       header: ['待收货'],
       buttons: ['确认收货'],
       afterSale: ['申请售后'],
-      blocks: [['已支付', '绿色消费积分 39.00']],
-      payment: ['商品总价 39.00', '支付方式 绿色积分'],
+      blocks: [['已支付', '绿色消费积分 49.00']],
+      payment: ['商品总价 39.00', '运费 10.00', '支付方式 绿色积分'],
       extra: async (page) => {
         // Shipped without a waybill: no shipping time, no shipment box; an empty remark.
-        expect((await rowsOf(top(page).locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-25 08:00:00'])
+        expect((await rowsOf(top(page).locator('[data-test="times"]'))).slice(2)).toEqual(['支付时间 2024-07-25 09:32:00'])
         await expect(top(page).locator('[data-test="shipment"]')).toHaveCount(0)
         await expect(top(page).locator('[data-test="remark"]')).toHaveText('无')
       },

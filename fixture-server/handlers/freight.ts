@@ -16,7 +16,7 @@ export interface FreightLine {
 export type FreightResult = { isDelivery: true; cents: number } | { isDelivery: false; errorMsg: string }
 
 /** The freight of lines to an address's city (a six-digit city value). */
-export function freightFor(db: Db, lines: FreightLine[], cityValue: number): FreightResult {
+export function freightFor(db: Pick<Db, 'stores'>, lines: FreightLine[], cityValue: number): FreightResult {
   if (provinceOfArea(cityValue) === provinceOfArea(UNDELIVERABLE_AREA)) return { isDelivery: false, errorMsg: NOT_DELIVERED_TEXT }
   // One charge per store: pieces from one store travel together.
   const pieces = new Map<number, number>()

@@ -68,7 +68,7 @@ describe('order detail', () => {
   })
 
   it('an express order has no pickup data; an unpaid pickup order has no code yet', async () => {
-    expect((await call('GET', 'api/MyOrder/GetDetail', token, { id: 107 })).data).toMatchObject({ sOrder: null, freight: 8, dList: [{ sc: '顺丰速运' }] })
+    expect((await call('GET', 'api/MyOrder/GetDetail', token, { id: 107 })).data).toMatchObject({ sOrder: null, freight: 14, dList: [{ sc: '顺丰速运' }] })
     expect((await call('GET', 'api/MyOrder/GetDetail', token, { id: 102 })).data.sOrder).toMatchObject({ code: '', codeimg: '' })
   })
 

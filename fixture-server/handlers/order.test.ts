@@ -52,7 +52,8 @@ describe('AddOrder', () => {
     }))
     expect(r.isSuccess).toBe(true)
     const o = app.db.orders.find((x) => x.id === r.data.id)!
-    expect(o).toMatchObject({ userId: 1, pState: 1, shippingType: 4, remark: '请电话联系', gAmount: 39.8, freight: 12, fAmount: 51.8, orderPayType: 1 })
+    // Goods 1 shows 送生态积分 1.99 (10% of its lowest price): twice that for two pieces.
+    expect(o).toMatchObject({ userId: 1, pState: 1, shippingType: 4, remark: '请电话联系', gAmount: 39.8, freight: 12, fAmount: 51.8, orderPayType: 1, consumptionAward: 3.98 })
   })
 
   // Goods 6 (上城酱园 in 杭州, 88.00) and goods 31 (东城京味坊 in 北京, 39.00): both green.

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
 import { fromCents, toCents } from '../money'
 import { pictureUrl, type SeedGoods, type SeedSku } from '../seed/catalog'
-import { detailOf } from '../seed/goods-detail'
+import { detailOf, giftCentsOf } from '../seed/goods-detail'
 import { cityOfArea, provinceOfArea } from '../seed/addresses'
 import { noPayParts, orderNoOf, storeAccountIdOf, timeText, type OrderLineRow, type OrderPayParts, type OrderRecord } from '../seed/orders'
 import type { User } from '../seed/users'
@@ -42,15 +42,9 @@ export function skuOfValue(ctx: Ctx, g: SeedGoods, value: string): SeedSku | nul
   return value === '' || value === '_0' ? g.skus[0] ?? null : null
 }
 
-/** The spec text of a SKU: its values' names for goods with spec rows, its name for several SKUs. */
-function specText(ctx: Ctx, g: SeedGoods, sku: SeedSku): string {
-  const extra = detailOf(ctx.db, g)
-  const k = g.skus.indexOf(sku)
-  if (extra.rows && extra.skus?.[k]) {
-    const values = extra.skus[k].values
-    return extra.rows.flatMap((r) => r.v.filter((v) => v.id === values[r.ks]).map((v) => v.name)).join(' ')
-  }
-  return g.skus.length > 1 ? sku.name : ''
+/** The spec text of a SKU as the cart and the orders show it: its name (spec goods name their SKUs by their values). */
+function specText(sku: SeedSku): string {
+  return sku.name
 }
 
 function goodsOnSale(ctx: Ctx, id: number): SeedGoods | null {
@@ -118,7 +112,7 @@ function confirmInfo(ctx: Ctx, user: User, lines: Line[]) {
           skuList: ls.map((l) => ({
             img: pictureUrl(ctx.origin, l.goods.img),
             name: l.goods.name,
-            sName: specText(ctx, l.goods, l.sku),
+            sName: specText(l.sku),
             price: l.sku.price,
             count: l.count,
           })),
@@ -251,7 +245,7 @@ function addOrder(ctx: Ctx) {
       skuId: l.sku.id,
       skuValue: b.addType === 'Now' ? String(b.sid) : String(l.sku.id),
       name: l.goods.name,
-      sName: specText(ctx, l.goods, l.sku),
+      sName: specText(l.sku),
       img: l.goods.img,
       price: l.sku.price,
       num: l.count,
@@ -288,7 +282,8 @@ function addOrder(ctx: Ctx) {
       freight: fromCents(freightCents),
       fAmount: fromCents(gCents + freightCents),
       payInfo: noPayParts(),
-      consumptionAward: 0,
+      // The ecology integral the goods show, for the count bought.
+      consumptionAward: fromCents(storeLines.reduce((sum, l) => sum + giftCentsOf(ctx.db, l.goods) * l.count, 0)),
       shareAward: 0,
       shareAccountId: Number(b.shareAccountID) || 0,
       afterID: 0,

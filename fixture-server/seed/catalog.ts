@@ -172,6 +172,22 @@ const SPECIAL_NAMES: Record<number, string> = {
   13: '#1 号不锈钢保温杯',
 }
 
+// Goods whose specs are colour and size (their detail lays spec rows over the SKUs): the SKUs
+// are named by those values, as the buyer chose them.
+const SKU_NAMES: Record<number, string[]> = {
+  11: ['红色 M', '红色 L', '蓝色 M'],
+}
+
+/**
+ * A goods name: prefix and leaf, and the spec only when it is the goods' one spec. Leaves repeat
+ * every 60 ids, so the prefix moves on by one for every further 60: one name is one goods.
+ */
+function goodsName(id: number, leaf: string, skus: SeedSku[]): string {
+  if (SPECIAL_NAMES[id]) return SPECIAL_NAMES[id]
+  const prefix = PREFIXES[(id + Math.floor((id - 1) / 60)) % PREFIXES.length]
+  return skus.length === 1 ? `${prefix}${leaf} ${skus[0].name}` : `${prefix}${leaf}`
+}
+
 function seedGoods(categories: SeedCategory[]): SeedGoods[] {
   const leaves = categories.filter((c) => c.level === 3)
   const goods: SeedGoods[] = []
@@ -199,14 +215,14 @@ function seedGoods(categories: SeedCategory[]): SeedGoods[] {
       const skuCount = 1 + (id % 3)
       const skus: SeedSku[] = Array.from({ length: skuCount }, (_, k) => ({
         id: ++skuId,
-        name: SPECS[(id + k) % SPECS.length],
+        name: SKU_NAMES[id]?.[k] ?? SPECS[(id + k) % SPECS.length],
         // Later specs cost more: the first one is the lowest price.
         price: Math.round(price * 100 + k * 500) / 100,
         stock: (id + k) % 11 === 0 ? 0 : 20 + ((id * 13 + k) % 180),
       }))
       goods.push({
         id,
-        name: SPECIAL_NAMES[id] ?? `${PREFIXES[id % PREFIXES.length]}${leaf.name} ${SPECS[id % SPECS.length]}`,
+        name: goodsName(id, leaf.name, skus),
         img: id % 25 === 0 ? '' : PICTURES[id % PICTURES.length],
         price,
         payType: ((id % 5) + 1) as SeedPayType,

@@ -99,7 +99,7 @@ const EXTRAS: Record<number, Partial<GoodsDetailExtra>> = {
   [SOLD_OUT_GOODS_ID]: { feature: '' },
   [HOSTILE_GOODS_ID]: { content: HOSTILE_CONTENT },
   [LONG_TITLE_GOODS_ID]: {
-    title: '经典果泥礼盒装 婴幼儿辅食无添加香精色素 原料产地直采冷链配送 新鲜到家开袋即食',
+    title: '经典果泥三种包装 婴幼儿辅食无添加香精色素 原料产地直采冷链配送 新鲜到家开袋即食',
     picture: 'demo/goods-wide.png',
   },
 }
@@ -126,4 +126,13 @@ export function seedGoodsDetail(): GoodsDetailTables {
     goodsDetails.set(Number(id), structuredClone({ ...defaultDetail(Number(id)), ...extra }))
   }
   return { goodsDetails }
+}
+
+/** The ecology integral one piece of the goods gives, in cents, as its detail shows it (on the lowest price). */
+export function giftCentsOf(db: GoodsDetailTables, g: SeedGoods): number {
+  const d = detailOf(db, g)
+  const price = g.skus.length ? Math.min(...g.skus.map((s) => Math.round(s.price * 100))) : Math.round(g.price * 100)
+  if (d.consumptionType === 1) return Math.round((d.consumptionRate * price) / 100)
+  if (d.consumptionType === 2) return Math.round(d.consumptionRate * 100)
+  return 0
 }

@@ -4,7 +4,8 @@
 import { seedCatalog, type SeedGoods } from './catalog'
 import { seedStores } from './stores'
 import { fromCents, toCents } from '../money'
-import { DEMO_ORDER_ADDRESS, noPayParts, orderNoOf, orderRecord, type OrderLineRow, type OrderPayParts, type OrderRecord, type OrdersTables } from './orders'
+import { seedGoodsDetail } from './goods-detail'
+import { DEMO_ORDER_ADDRESS, noPayParts, orderNoOf, orderRecord, settledOrder, type OrderLineRow, type OrderPayParts, type OrderRecord, type OrdersTables } from './orders'
 
 export const DEMO_BUYER = 1
 /** The first id of these orders; below it stand the orders of seed/orders.ts. */
@@ -13,6 +14,18 @@ export const MY_ORDERS_FIRST_ID = 101
 export const FINISHED_COUNT = 8
 
 const PICKUP = { selfName: '禾沐小助手', selfPhone: '13800000000' }
+
+/** The demo buyer's address in 北京 (id 2) as an order keeps it. */
+const BEIJING_ORDER_ADDRESS = {
+  addressId: 2,
+  areaID: 110101,
+  shipTo: '李四',
+  phone: '13687654321',
+  province: '北京市',
+  city: '北京市',
+  area: '东城区',
+  address: '王府井大街 20 号 5 层',
+} as const
 
 const SINGLE_PART: Record<number, keyof OrderPayParts> = { 1: 'green', 2: 'cash', 4: 'special', 6: 'yh', 7: 'sign', 8: 'online' }
 /** Mixed kinds spend this much of the integral and take the rest from cash. */
@@ -38,7 +51,8 @@ function payPartsOf(o: OrderRecord): OrderPayParts {
 
 export function seedMyOrders(): OrderRecord[] {
   const { goods } = seedCatalog()
-  const stores = seedStores().stores
+  const storesTables = seedStores()
+  const stores = storesTables.stores
   let lineId = 1000
   const line = (goodsId: number, num: number, skuIndex = 0): OrderLineRow => {
     const g = goods.find((row) => row.id === goodsId) as SeedGoods
@@ -81,7 +95,6 @@ export function seedMyOrders(): OrderRecord[] {
       pState: 2,
       payState: 2,
       pTime: '2024-07-22 09:31:12',
-      consumptionAward: 5.37,
       shareAward: 1.5,
       remark: '周末送货',
     }),
@@ -94,19 +107,19 @@ export function seedMyOrders(): OrderRecord[] {
       pTime: '2024-07-23 09:40:00',
       pickupCode: '520131',
     }),
-    // Shipped, with a waybill, freight and an after-sale case; two goods lines.
+    // Shipped to 北京 (so with freight), with a waybill and an after-sale case; two goods lines.
     order(107, twoLinesOfOneStore(3), {
+      ...BEIJING_ORDER_ADDRESS,
       orderPayType: 4,
       pState: 2,
       payState: 2,
       sState: 4,
-      freight: 8,
       afterID: 3,
       pTime: '2024-07-24 10:00:00',
       dList: [{ st: '2024-07-25 14:20:00', sc: '顺丰速运', sNo: 'SF1234567890' }],
     }),
-    // Shipped without a waybill, no freight, no after-sale case.
-    order(108, [line(31, 1)], { orderPayType: 1, pState: 2, payState: 2, sState: 4, pTime: '2024-07-25 08:00:00' }),
+    // Shipped from 北京 (freight 10.00) without a waybill, no after-sale case.
+    order(108, [line(31, 1)], { orderPayType: 1, pState: 2, payState: 2, sState: 4, pTime: '2024-07-25 09:32:00' }),
   ]
   for (let k = 0; k < FINISHED_COUNT; k++) {
     const id = 109 + k
@@ -118,14 +131,18 @@ export function seedMyOrders(): OrderRecord[] {
         sState: 4,
         oState: 4,
         tPayState: 6,
+        orderNo: orderNoOf(id, new Date(Date.UTC(2024, 5, 10))),
+        oTime: '2024-06-10 09:30:00',
         pTime: '2024-06-10 10:00:00',
         fTime: '2024-06-15 18:00:00',
         dList: [{ st: '2024-06-11 09:00:00', sc: '中通快递', sNo: `ZT00000${id}` }],
       }),
     )
   }
-  for (const o of orders) o.payInfo = payPartsOf(o)
-  return orders
+  const details = seedGoodsDetail()
+  const settled = orders.map((o) => settledOrder(o, goods, details, storesTables))
+  for (const o of settled) o.payInfo = payPartsOf(o)
+  return settled
 }
 
 /** The order table with these orders after those of seed/orders.ts. */

@@ -1,7 +1,10 @@
 // Buyer orders and their goods lines. One order belongs to one buyer and one store. Amounts are
 // in yuan with at most two decimals; add and compare them in cents (money.ts).
 import { seedCatalog, type SeedGoods } from './catalog'
-import { seedStores } from './stores'
+import { seedStores, type StoresTables } from './stores'
+import { giftCentsOf, seedGoodsDetail, type GoodsDetailTables } from './goods-detail'
+import { cityOfArea } from './addresses'
+import { freightFor } from '../handlers/freight'
 
 /** One goods line of an order. */
 export interface OrderLineRow {
@@ -199,14 +202,28 @@ function catalogLine(goods: SeedGoods[], lineId: number, goodsId: number, skuInd
   return { id: lineId, goodsId, skuId: sku.id, skuValue: g.skus.length > 1 ? sku.name : '', name: g.name, sName: sku.name, img: g.img, price: sku.price, num }
 }
 
+/**
+ * The order with what the catalogue gives it: the freight its address costs (as the order
+ * confirmation quotes it) and the ecology integral its goods show, for the count bought.
+ */
+export function settledOrder(o: OrderRecord, goods: SeedGoods[], details: GoodsDetailTables, stores: StoresTables): OrderRecord {
+  const freightLines = o.lines.map((l) => ({ goods: goods.find((g) => g.id === l.goodsId)!, count: l.num }))
+  const quote = o.areaID ? freightFor(stores, freightLines, cityOfArea(o.areaID)) : { isDelivery: true as const, cents: 0 }
+  if (!quote.isDelivery) throw new Error(`order ${o.id} goes where nothing is delivered`)
+  const gCents = o.lines.reduce((sum, l) => sum + Math.round(l.price * 100) * l.num, 0)
+  const awardCents = freightLines.reduce((sum, l) => sum + giftCentsOf(details, l.goods) * l.count, 0)
+  return { ...o, freight: quote.cents / 100, fAmount: (gCents + quote.cents) / 100, consumptionAward: awardCents / 100 }
+}
+
 export function seedOrders(): OrdersTables {
   const { goods } = seedCatalog()
-  const stores = seedStores().stores
+  const storesTables = seedStores()
+  const stores = storesTables.stores
+  const details = seedGoodsDetail()
   const storeOf = (goodsId: number) => stores.find((st) => st.id === goods.find((g) => g.id === goodsId)!.storeId)!
   const green = storeOf(1)
   const cash = storeOf(4)
-  return {
-    orders: [
+  const orders = [
       // The demo user's unpaid orders: one to pay with the password, one to pay online.
       orderRecord({
         id: 1,
@@ -234,6 +251,6 @@ export function seedOrders(): OrdersTables {
         selfAddress: cash.address,
         lines: [catalogLine(goods, 2, 4, 0, 1)],
       }),
-    ],
-  }
+  ]
+  return { orders: orders.map((o) => settledOrder(o, goods, details, storesTables)) }
 }

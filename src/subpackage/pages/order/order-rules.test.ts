@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailHeader, payBreakdown, rowLabels, tabOfQuery, canConfirmReceipt } from './order-rules'
+import { addressText, detailHeader, payBreakdown, rowLabels, tabOfQuery, canConfirmReceipt } from './order-rules'
 
 describe('tabOfQuery', () => {
   it.each([
@@ -79,5 +79,16 @@ describe('payment breakdown', () => {
       { title: '已支付', lines: [{ label: '在线支付', amount: '0.50' }] },
     ])
     expect(payBreakdown(2, null)).toEqual([{ title: '已支付', lines: [] }])
+  })
+})
+
+describe('delivery address text', () => {
+  it.each([
+    ['a known region', { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 100 号' }, '浙江省 杭州市 西湖区 文三路 100 号'],
+    ['a region the server does not know', { province: '', city: '', area: '', address: '老街 1 号' }, '老街 1 号'],
+    ['region names left out of the reply', { address: '老街 1 号' }, '老街 1 号'],
+    ['a city without areas', { province: '广东省', city: '东莞市', area: '', address: '南城路 3 号' }, '广东省 东莞市 南城路 3 号'],
+  ])('%s', (_name, d, text) => {
+    expect(addressText(d as Parameters<typeof addressText>[0])).toBe(text)
   })
 })

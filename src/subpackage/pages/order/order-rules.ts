@@ -106,7 +106,7 @@ export function payBreakdown(pState: number, info: OrderPayInfo | null | undefin
   return []
 }
 
-/** The delivery address: region names and street joined by single blanks. */
+/** The delivery address: region names and street joined by single blanks; names the server left empty are skipped. */
 export function addressText(d: Pick<OrderDetail, 'province' | 'city' | 'area' | 'address'>): string {
-  return [d.province, d.city, d.area, d.address].map((s) => s ?? '').join(' ')
+  return [d.province, d.city, d.area, d.address].filter((s) => typeof s === 'string' && s.trim() !== '').join(' ')
 }
