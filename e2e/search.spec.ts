@@ -130,14 +130,15 @@ test.describe('search page', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/goods/goods')
   })
 
-  test('hot words without reply: the default toast, the cover stays under the bar and the back mark still leads out', async ({ page, server }) => {
+  test('hot words without reply: the default toast, "网络异常" under the bar and the back mark still leads out', async ({ page, server }) => {
     await page.goto('/#/pages/category/category')
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
     // Chromium sends a GET again by itself when the connection closes without a reply.
     await server.fail('api/Search/GetSynthesis', 'drop', { times: 20 })
     await openByHash(page, '/subpackage/pages/home/home-search')
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(cover(page)).toBeVisible()
+    await expect(searchPage(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(cover(page)).toHaveCount(0)
     await searchPage(page).getByLabel('返回').click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
   })
