@@ -1,12 +1,12 @@
 // Pages that cover themselves until their first reply: a failed first load lifts the cover and
 // shows why in its place (the refusal's text, else "网络异常"); the retry loads the page.
-import { test, expect, signIn, DEMO_PHONE } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 import { top } from './helpers'
 
 const cases = [
   { route: 'subpackage/pages/agreement/agreement?id=0', path: 'api/Agreement/GetUser', mode: 'malformed', phone: null, message: '网络异常', shown: '.agreement__body h2', text: '禾沐汇用户协议' },
   { route: 'largefilespackages/pages/merchant/merchant?id=502', path: 'api/Store/GetStoreDetail', mode: 'refuse', phone: '13950000002', message: '资料审核中', shown: '[data-test="region"]', text: '浙江省 杭州市 滨江区' },
-  { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', mode: 'http500', phone: DEMO_PHONE, message: '网络异常', shown: '[data-test="message-title"]', text: '系统通知25' },
+  { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', mode: 'http500', phone: '13910000011', message: '网络异常', shown: '[data-test="message-title"]', text: '系统通知25' },
   { route: 'subpackage/pages/business-after-sale/business-after-sale-logistics?id=8103', path: 'api/AfterSale/GetShippingAddress', mode: 'refuse-empty', phone: '13980000000', message: '网络异常', shown: '[data-test="shipping-address"]', text: '赵店长13980000000古墩路 88 号售后部' },
 ] as const
 
