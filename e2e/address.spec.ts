@@ -234,7 +234,7 @@ test.describe('revise an address', () => {
     await expect(rows(page).filter({ hasText: '王五' })).toHaveCount(0)
   })
 
-  test('a refused delete shows the text and stays; a failed load keeps the cover', async ({ page, server }) => {
+  test('a refused delete shows the text and stays; a failed load shows "网络异常" and its retry loads the address', async ({ page, server }) => {
     await signIn(page)
     await page.goto(`/#/${REVISE}?id=3`)
     await expect(field(page, 'name')).toHaveValue('王五')
@@ -244,10 +244,15 @@ test.describe('revise an address', () => {
     await expect(toastText(page)).toHaveText('地址已被订单使用')
     await expect(top(page)).toHaveAttribute('data-path', REVISE)
 
-    await server.fail('api/Address/GetAddress', 'drop', { times: 10 })
+    const lost = /\/api\/Address\/GetAddress/
+    await page.route(lost, (route) => route.abort('connectionreset'))
     await page.goto(`/#/${REVISE}?id=2`)
     await page.reload()
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await page.unroute(lost)
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(field(page, 'name')).toHaveValue('李四')
   })
 })

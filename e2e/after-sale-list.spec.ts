@@ -2,7 +2,7 @@
 // timeline and the return shipping form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, holdClock, installClock, nextFrames, requestsDuring, toastText, top } from './helpers'
+import { hashOf, holdClock, installClock, requestsDuring, toastText, top } from './helpers'
 
 const LIST = 'subpackage/pages/after-sale/after-sale-list'
 const DETAIL = 'subpackage/pages/after-sale/after-sale-detail'
@@ -194,32 +194,36 @@ test.describe('after-sale detail and timeline', () => {
     await expect(top(page).locator('[data-test="log"]')).toHaveCount(20)
   })
 
-  test('a case of another buyer shows the refusal; a failed timeline keeps its cover', async ({ page, server }) => {
+  test('a case of another buyer shows the refusal in place of the case; a failed timeline says so', async ({ page, server }) => {
     await signIn(page)
     await page.goto(`/#/${DETAIL}?id=24`)
     await expect(toastText(page)).toHaveText('服务单不存在')
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('服务单不存在')
     await expect(top(page).locator('[data-test="state-text"]')).toHaveCount(0)
     await server.fail('api/AfterSale/GetLogsList', 'drop')
     await page.goto(`/#/${STEPS}?id=1`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
   })
 })
 
-for (const [route, path, times] of [
-  [DETAIL, 'api/AfterSale/GetRefundDetail', 2],
-  [STEPS, 'api/AfterSale/GetLogsList', 1],
-  [LOGISTICS, 'api/Store/GetAddress', 1],
+for (const [route, path, times, shown] of [
+  [DETAIL, 'api/AfterSale/GetRefundDetail', 2, 'state-text'],
+  [STEPS, 'api/AfterSale/GetLogsList', 1, 'log'],
+  [LOGISTICS, 'api/Store/GetAddress', 1, 'return-address'],
 ] as const) {
-  test(`${route}: a load without a reply leaves the loading cover with the default text`, async ({ page, server }) => {
+  test(`${route}: a load without a reply shows the default toast and "网络异常" in place of the cover; the retry loads it`, async ({ page, server }) => {
     await signIn(page)
     // The detail asks on load and again on its first show.
     await server.fail(path, 'drop', { times })
     await page.goto(`/#/${route}?id=3`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     await expect.poll(async () => (await server.requests(path)).length).toBe(times)
-    await nextFrames(page)
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator(`[data-test="${shown}"]`).first()).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 }
 

@@ -33,16 +33,17 @@ test.describe('agreement page', () => {
     expect((await server.requests()).filter((r) => r.path.startsWith('api/Agreement/'))).toHaveLength(0)
   })
 
-  for (const { name, mode, text } of [
-    { name: 'a refusal', mode: 'refuse' as const, text: '协议暂未发布' },
-    { name: 'no reply', mode: 'http500' as const, text: '网络不给力，请稍后再试' },
+  for (const { name, mode, text, message } of [
+    { name: 'a refusal', mode: 'refuse' as const, text: '协议暂未发布', message: '协议暂未发布' },
+    { name: 'no reply', mode: 'http500' as const, text: '网络不给力，请稍后再试', message: '网络异常' },
   ]) {
-    test(`after ${name} it shows "${text}" and an empty page below the titled bar`, async ({ page, server }) => {
+    test(`after ${name} it shows "${text}" and "${message}" with a retry below the titled bar`, async ({ page, server }) => {
       await server.fail('api/Agreement/GetPrivacyPolicy', mode, { text })
       await page.goto(`${AGREEMENT}?id=1`)
       await expect(toastText(page)).toHaveText(text)
       await expect(top(page).locator('.page-nav__title')).toHaveText('隐私政策')
       await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(message)
       await expect(top(page).locator('.agreement__body')).toBeEmpty()
     })
   }

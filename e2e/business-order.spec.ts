@@ -218,7 +218,7 @@ test.describe('merchant order detail', () => {
     await expect(top(page).locator('.bo-bar button')).toHaveCount(0)
   })
 
-  test('a refused or lost completion keeps the button; a lost detail keeps the cover', async ({ page, server }) => {
+  test('a refused or lost completion keeps the button; a lost detail shows "网络异常"', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await gotoRoute(page, `${DETAIL}?id=8019&code=ZT8011`)
     await top(page).locator('[data-test="complete"]').click()
@@ -231,7 +231,8 @@ test.describe('merchant order detail', () => {
     await server.fail('api/StoreOrder/GetDetail', 'drop')
     await gotoRoute(page, `${DETAIL}?id=8020`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
   })
 })
 

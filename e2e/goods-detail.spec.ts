@@ -1,7 +1,7 @@
 // The goods detail: pictures, price, store, the spec choice and the checks of "立即购买".
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE, DEMO_PASSWORD } from './fixtures'
-import { hostOf, toastText, top } from './helpers'
+import { hostOf, openByHash, toastText, top } from './helpers'
 
 const DETAIL = 'largefilespackages/pages/goods/detail'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -324,24 +324,40 @@ test.describe('goods detail', () => {
     await expect(panel(page).locator('[data-test="sku-img"]')).toHaveAttribute('src', data.detail.picture)
   })
 
-  for (const [name, mode, text] of [
-    ['a refusal shows its text', 'refuse', '商品已下架'],
-    ['an error page shows the default text', 'http500', '网络不给力，请稍后再试'],
-    ['a lost connection shows the default text', 'drop', '网络不给力，请稍后再试'],
+  for (const [name, mode, toast, message] of [
+    ['a refusal', 'refuse', '商品已下架', '商品已下架'],
+    ['an error page', 'http500', '网络不给力，请稍后再试', '网络异常'],
+    ['a body that is no JSON', 'malformed', '网络不给力，请稍后再试', '网络异常'],
+    ['a lost connection', 'drop', '网络不给力，请稍后再试', '网络异常'],
   ] as const) {
-    test(`${name} and keeps the loading cover`, async ({ page, server }) => {
+    test(`${name} on the first load: the cover leaves for "${message}", the retry loads the goods, the back leads out`, async ({ page, server }) => {
       // The browser itself tries a dropped request again: drop those too.
-      await server.fail('api/GoodDetail/GetDetail', mode, { text, times: mode === 'drop' ? 10 : 1 })
+      await server.fail('api/GoodDetail/GetDetail', mode, { text: toast, times: mode === 'drop' ? 10 : 1 })
       await page.goto(`/#/${DETAIL}?goodsId=${SPEC_GOODS}`)
-      await expect(toastText(page)).toHaveText(text)
-      await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+      await expect(toastText(page)).toHaveText(toast)
+      const failed = top(page).locator('[data-test="load-failed"]')
+      await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText(message)
+      await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
       await expect(top(page).locator('[data-test="price"]')).toHaveCount(0)
-      if (mode !== 'drop') expect(await server.requests('api/GoodDetail/GetDetail')).toHaveLength(1)
-      // The back mark stays usable over the cover.
+      if (mode === 'drop') await server.reset()
+      else expect(await server.requests('api/GoodDetail/GetDetail')).toHaveLength(1)
+      await failed.getByRole('button', { name: '点击重试' }).click()
+      await expect(top(page).locator('[data-test="price"]')).toHaveText('258.50')
+      await expect(failed).toHaveCount(0)
       await top(page).getByRole('button', { name: '返回' }).click()
       await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
     })
   }
+
+  test('while a failed first load shows, the back mark leads out above it', async ({ page, server }) => {
+    await server.fail('api/GoodDetail/GetDetail', 'refuse', { text: '商品已下架' })
+    await page.goto('/#/pages/category/category')
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+    await openByHash(page, `/${DETAIL}?goodsId=${SPEC_GOODS}`)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('商品已下架')
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
+  })
 
   test('opened without goodsId it sends nothing and keeps its loading cover', async ({ page, server }) => {
     await page.goto(`/#/${DETAIL}?sharedAccountId=7`)

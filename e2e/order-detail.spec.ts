@@ -203,22 +203,28 @@ test.describe('order detail by state', () => {
 })
 
 test.describe('order detail loading', () => {
-  test('a refused detail: its text, no header and no buttons', async ({ page, server }) => {
+  test('a refused detail: its text, no header and no buttons but the retry', async ({ page, server }) => {
     await signIn(page)
     await server.fail('api/MyOrder/GetDetail', 'refuse', { text: '订单不存在' })
     await page.goto(`/#/${DETAIL}?id=101`)
     await expect(toastText(page)).toHaveText('订单不存在')
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('订单不存在')
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await expect(top(page).locator('[data-test="header"]')).toHaveCount(0)
-    await expect(top(page).locator('.order-detail').getByRole('button')).toHaveCount(0)
+    await expect(top(page).locator('.order-detail').getByRole('button')).toHaveText(['点击重试'])
   })
 
-  test('a detail without a reply: the default text, the loading cover stays', async ({ page }) => {
+  test('a detail without a reply: the default toast, "网络异常" in place of the order, the retry loads it', async ({ page }) => {
     await signIn(page)
     await page.route(/\/api\/MyOrder\/GetDetail/, (route) => route.abort('connectionreset'))
     await page.goto(`/#/${DETAIL}?id=101`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await page.unroute(/\/api\/MyOrder\/GetDetail/)
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator('[data-test="header"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 
   test('without "id" nothing is asked for', async ({ page, server }) => {

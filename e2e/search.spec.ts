@@ -118,11 +118,12 @@ test.describe('search page', () => {
     expect(await storedHistory(page)).toBeNull()
   })
 
-  test('hot words refused: toast "热词暂不可用", the cover goes and searching still works', async ({ page, server }) => {
+  test('hot words refused: toast "热词暂不可用", the cover goes, its text and a retry in their place; searching still works', async ({ page, server }) => {
     await server.fail('api/Search/GetSynthesis', 'refuse', { text: '热词暂不可用' })
     await page.goto(SEARCH)
     await expect(toastText(page)).toHaveText('热词暂不可用')
     await expect(cover(page)).toHaveCount(0)
+    await expect(searchPage(page).locator('[data-test="load-failed-text"]')).toHaveText('热词暂不可用')
     await expect(searchPage(page)).not.toContainText('热门搜索')
     await expect(searchPage(page)).toContainText('你还没有搜索记录')
     await input(page).fill('茶叶')
@@ -130,14 +131,19 @@ test.describe('search page', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/goods/goods')
   })
 
-  test('hot words without reply: the default toast, the cover stays under the bar and the back mark still leads out', async ({ page, server }) => {
+  test('hot words without reply: the default toast, "网络异常" under the bar and the back mark still leads out', async ({ page, server }) => {
     await page.goto('/#/pages/category/category')
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
     // Chromium sends a GET again by itself when the connection closes without a reply.
     await server.fail('api/Search/GetSynthesis', 'drop', { times: 20 })
     await openByHash(page, '/subpackage/pages/home/home-search')
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(cover(page)).toBeVisible()
+    await expect(searchPage(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(cover(page)).toHaveCount(0)
+    await server.reset()
+    await searchPage(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(hot(page)).toHaveText(HOT_WORDS)
+    await expect(searchPage(page).locator('[data-test="load-failed"]')).toHaveCount(0)
     await searchPage(page).getByLabel('返回').click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
   })

@@ -340,17 +340,19 @@ test.describe('store introduction', () => {
     await expect(top(page).getByRole('button', { name: '一键导航' })).toBeVisible()
   })
 
-  test('a refusal shows its text and drops the cover; a load without a reply shows the default text and keeps it', async ({ page, server }) => {
+  test('a refusal shows its text in place of the profile; a load without a reply shows "网络异常"; the back mark stays', async ({ page, server }) => {
+    const failed = top(page).locator('[data-test="load-failed-text"]')
     await server.fail('api/Store/GetStoreDetail', 'refuse', { text: '资料审核中' })
     await page.goto(INTRO(1))
     await expect(toastText(page)).toHaveText('资料审核中')
+    await expect(failed).toHaveText('资料审核中')
     await expect(cover(page)).toHaveCount(0)
 
-    // Without a reply the cover stays below the header; the back mark still leads out.
     await server.fail('api/Store/GetStoreDetail', 'drop', { times: 10 })
     await page.reload()
     await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
-    await expect(cover(page)).toBeVisible()
+    await expect(failed).toHaveText('网络异常')
+    await expect(cover(page)).toHaveCount(0)
     await expect(top(page).getByLabel('返回')).toBeVisible()
   })
 })

@@ -9,18 +9,22 @@ import { useCoveredRecord } from './useCoveredRecord'
 beforeEach(() => ui.toast.mockClear())
 
 describe('useCoveredRecord', () => {
-  it('keeps the record, clears it on a refusal, and keeps the cover after a lost reply', async () => {
+  it('shows why a lost first reply failed, keeps the record over a later lost reply, clears it on a refusal', async () => {
     const fetch = vi.fn()
     const r = useCoveredRecord<{ id: number }>(fetch)
     fetch.mockRejectedValueOnce(new Error('lost'))
     await r.load()
-    expect([r.covering.value, r.record.value, ui.toast.mock.calls]).toEqual([true, null, [[]]])
+    expect([r.covering.value, r.failure.value, r.record.value, ui.toast.mock.calls]).toEqual([false, '网络异常', null, [[]]])
     fetch.mockResolvedValueOnce(fakeReply(true, { id: 1 }))
+    r.retry()
+    expect(r.covering.value).toBe(true)
+    await vi.waitFor(() => expect([r.covering.value, r.failure.value, r.record.value]).toEqual([false, null, { id: 1 }]))
+    fetch.mockRejectedValueOnce(new Error('lost'))
     await r.load()
-    expect([r.covering.value, r.record.value]).toEqual([false, { id: 1 }])
+    expect([r.failure.value, r.record.value]).toEqual([null, { id: 1 }])
     fetch.mockResolvedValueOnce(fakeReply(false, null, '不存在'))
     await r.load()
-    expect([r.record.value, ui.toast.mock.calls.at(-1)]).toEqual([null, ['不存在']])
+    expect([r.failure.value, r.record.value, ui.toast.mock.calls.at(-1)]).toEqual([null, null, ['不存在']])
   })
 
   it('drops a slower earlier reply', async () => {

@@ -19,6 +19,16 @@ export interface ReportOptions<T> {
   onAnswered?: () => void
   /** False once the reply is stale (a newer load started, the page was left): it shows nothing. */
   current?: () => boolean
+  /** Runs when the request failed (lost reply, refusal, a body that was no reply) with the text to show. */
+  onFailed?: (text: string) => void
+}
+
+/** What a failed load shows: a refusal's own text, else this one. */
+export const LOAD_FAILED_TEXT = '网络异常'
+
+/** The text for a failed request: its refusal's `errorMsg`; a lost reply or a body that was no reply reads as the network's fault. */
+export function failureText(reply?: HttpReply<unknown>): string {
+  return reply?.valid && reply.data.errorMsg ? reply.data.errorMsg : LOAD_FAILED_TEXT
 }
 
 /** What an accepted request gave: its `data` and the whole reply (for its `errorMsg`, `token`, ...). */
@@ -39,13 +49,16 @@ export async function sendAndReport<T>(send: () => Promise<HttpReply<T>>, opts: 
     reply = await send()
   } catch {
     if (busy) hideLoading()
-    if (!opts.quietTransport && opts.current?.() !== false) toast()
+    if (opts.current?.() === false) return undefined
+    opts.onFailed?.(failureText())
+    if (!opts.quietTransport) toast()
     return undefined
   }
   if (busy) hideLoading()
   if (opts.current?.() === false) return undefined
   opts.onAnswered?.()
   if ((opts.isSuccess ?? isOk)(reply)) return { data: reply.data.data, reply }
+  opts.onFailed?.(failureText(reply))
   if (opts.quietRefusal) return undefined
   if (opts.refusalToastMs) toast(reply.data.errorMsg, opts.refusalToastMs)
   else toast(reply.data.errorMsg)

@@ -30,14 +30,20 @@ beforeEach(() => {
 
 describe('useGoodsDetail', () => {
   it.each([
-    ['refused', fakeReply(false, null, '商品已下架'), [['商品已下架']]],
-    ['accepted without a spec model', fakeReply(true, { detail: DETAIL, sku: null }), [['']]],
-  ])('a %s load: its text, the cover stays', async (_name, reply, toasts) => {
-    api.detail.mockResolvedValue(reply)
+    ['refused', () => Promise.resolve(fakeReply(false, null, '商品已下架')), '商品已下架', [['商品已下架']]],
+    ['accepted without a spec model', () => Promise.resolve(fakeReply(true, { detail: DETAIL, sku: null })), '网络异常', [['']]],
+    ['lost', () => Promise.reject(new Error('offline')), '网络异常', [[]]],
+  ])('a %s load: its toast, the cover leaves for the failure, a retry loads the goods', async (_name, reply, failure, toasts) => {
+    api.detail.mockImplementationOnce(reply)
     const g = useGoodsDetail(modal)
     await g.load()
-    expect(g.loading.value).toBe(true)
+    expect([g.loading.value, g.failure.value, g.detailInfo.value]).toEqual([false, failure, null])
     expect(api.toast.mock.calls).toEqual(toasts)
+    api.detail.mockResolvedValue(fakeReply(true, { detail: DETAIL, sku: SKU, store: null }))
+    g.retry()
+    expect([g.loading.value, g.failure.value]).toEqual([true, null])
+    await vi.waitFor(() => expect(g.loading.value).toBe(false))
+    expect([g.failure.value, g.detailInfo.value?.title]).toEqual([null, '好物'])
   })
 
   it('signed out: "请先登录" closes the panel and its confirm opens the login with the goods', async () => {

@@ -8,10 +8,10 @@ import { apiGoodDetailGetDetail, type GoodsDetailInfo, type GoodsStore } from '@
 import { openPage } from '@/utils/open-page'
 import { payTypeBadge } from '@/utils/pay-type'
 import { sanitizeHtml } from '@/utils/sanitize-html'
-import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 import { giftCents, rewriteContent } from './sku-choice'
 import { useSkuChoice } from './useSkuChoice'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 
 const STORE_PICTURE = '/static/images/head-portrait.png'
 export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
@@ -28,12 +28,13 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
   const shopInfo = shallowRef<GoodsStore | null>(null)
   const contentHtml = ref('')
   const choice = useSkuChoice()
+  const first = useFirstLoad(load, loading)
 
   const badge = computed(() => payTypeBadge(payType.value))
   const storePicture = computed(() => (shopInfo.value?.img ? appConfig.get('resUrl') + shopInfo.value.img : STORE_PICTURE))
 
   async function load(): Promise<void> {
-    const accepted = await sendAndReport(() => apiGoodDetailGetDetail({ id: goodsId.value }), {
+    const accepted = await first.send(() => apiGoodDetailGetDetail({ id: goodsId.value }), {
       isSuccess: (r) => isOk(r) && !!r.data.data?.detail && !!r.data.data.sku,
     })
     if (!accepted?.data.detail || !accepted.data.sku) return
@@ -44,7 +45,6 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
     payType.value = detail.payType
     shopInfo.value = store ?? null
     giveCents.value = giftCents(detail, sku.dSkuPrice)
-    loading.value = false
   }
 
   function openLogin(): void {
@@ -84,5 +84,5 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
     if (shopInfo.value) openPage('subpackage/pages/shop/shop-detail', { id: shopInfo.value.id })
   }
 
-  return { goodsId, sharedAccountId, isLogged, loading, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
+  return { goodsId, sharedAccountId, isLogged, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
 }

@@ -33,15 +33,18 @@ afterEach(() => vi.useRealTimers())
 
 describe('useOrderDetail', () => {
   it.each([
-    ['lost: the cover stays', () => Promise.reject(new Error('x')), true, [[]]],
-    ['refused: the cover goes, its text', () => Promise.resolve(fakeReply(false, null, '订单不存在')), false, [['订单不存在']]],
-  ])('a load %s', async (_name, reply, cover, toasts) => {
-    api.detail.mockImplementation(reply)
+    ['lost: the default toast, "网络异常" in place of the order', () => Promise.reject(new Error('x')), '网络异常', [[]]],
+    ['refused: its text as toast and in place of the order', () => Promise.resolve(fakeReply(false, null, '订单不存在')), '订单不存在', [['订单不存在']]],
+  ])('a load %s; the retry loads the order', async (_name, reply, failure, toasts) => {
+    api.detail.mockImplementationOnce(reply)
     const order = await open()
     expect(api.detail).toHaveBeenCalledWith({ id: 101 })
-    expect(order.cover.value).toBe(cover)
-    expect(order.detail.value).toBeNull()
+    expect([order.cover.value, order.failure.value, order.detail.value]).toEqual([false, failure, null])
     expect(api.toast.mock.calls).toEqual(toasts)
+    order.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([order.cover.value, order.failure.value, api.detail.mock.calls.length]).toEqual([false, null, 2])
+    expect(order.detail.value).not.toBeNull()
   })
 
   it('no id asks for nothing', async () => {

@@ -7,7 +7,7 @@ import { useConfirmSend } from '@/composables/useConfirmSend'
 import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { openPage } from '@/utils/open-page'
-import { sendAndReport } from '@/utils/send-change'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import {
   addressText as joinAddress,
   detailHeader,
@@ -23,6 +23,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   const pickup = ref<SelfPickupInfo | null>(null)
   const addressText = ref('')
   const cover = ref(true)
+  const first = useFirstLoad(() => load(), cover)
 
   const confirm = useConfirmSend(modal)
   const pay = useOrderPayment('detail')
@@ -40,10 +41,8 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   const blocks = computed(() => (detail.value ? payBreakdown(detail.value.pState, detail.value.payInfo) : []))
 
   async function load(): Promise<void> {
-    // Without a reply the cover stays: there is nothing to show.
-    const accepted = await sendAndReport(() => apiMyOrderGetDetail({ id: orderId.value }), {
+    const accepted = await first.send(() => apiMyOrderGetDetail({ id: orderId.value }), {
       isSuccess: (r) => isOk(r) && !!r.data.data,
-      onAnswered: () => (cover.value = false),
     })
     const d = accepted?.data
     if (!d) return
@@ -116,5 +115,5 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
     void load()
   }
 
-  return { detail, pickup, addressText, cover, pay, header, lines, shippedInProgress, shipment, blocks, open, openStore, openAfterSaleList, openAfterSaleApply, askCancel, askReceipt, payNow }
+  return { detail, pickup, addressText, cover, failure: first.failure, retry: first.retry, pay, header, lines, shippedInProgress, shipment, blocks, open, openStore, openAfterSaleList, openAfterSaleApply, askCancel, askReceipt, payNow }
 }

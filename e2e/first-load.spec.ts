@@ -1,0 +1,26 @@
+// Pages that cover themselves until their first reply: a failed first load lifts the cover and
+// shows why in its place (the refusal's text, else "网络异常"); the retry loads the page.
+import { test, expect, signIn } from './fixtures'
+import { top } from './helpers'
+
+const cases = [
+  { route: 'subpackage/pages/agreement/agreement?id=0', path: 'api/Agreement/GetUser', mode: 'malformed', phone: null, message: '网络异常', shown: '.agreement__body h2', text: '禾沐汇用户协议' },
+  { route: 'largefilespackages/pages/merchant/merchant?id=502', path: 'api/Store/GetStoreDetail', mode: 'refuse', phone: '13950000002', message: '资料审核中', shown: '[data-test="region"]', text: '浙江省 杭州市 滨江区' },
+  { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', mode: 'http500', phone: '13910000011', message: '网络异常', shown: '[data-test="message-title"]', text: '系统通知25' },
+  { route: 'subpackage/pages/business-after-sale/business-after-sale-logistics?id=8103', path: 'api/AfterSale/GetShippingAddress', mode: 'refuse-empty', phone: '13980000000', message: '网络异常', shown: '[data-test="shipping-address"]', text: '赵店长13980000000古墩路 88 号售后部' },
+] as const
+
+for (const c of cases) {
+  test(`${c.route.split('?')[0]}: a first load answered by ${c.mode} shows "${c.message}", the retry loads the page`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    await server.fail(c.path, c.mode, { text: c.message })
+    await page.goto(`/#/${c.route}`)
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText(c.message)
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator(c.shown)).toHaveText(c.text)
+    await expect(failed).toHaveCount(0)
+    expect(await server.requests(c.path)).toHaveLength(2)
+  })
+}

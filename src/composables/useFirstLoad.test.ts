@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeReply } from '@/server-api/fake-reply'
+import type { HttpReply } from '@/server-api/request'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
+
+import { useFirstLoad } from './useFirstLoad'
+
+const HTML_PAGE: HttpReply = { statusCode: 500, header: {}, valid: false, data: { isSuccess: false, data: null, errorMsg: '' } }
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('useFirstLoad', () => {
+  it.each([
+    ['refused', () => Promise.resolve(fakeReply(false, null, '店铺已关闭')), '店铺已关闭'],
+    ['refused without a text', () => Promise.resolve(fakeReply(false, null, '')), '网络异常'],
+    ['answered with an error page', () => Promise.resolve(HTML_PAGE), '网络异常'],
+    ['lost', () => Promise.reject(new Error('offline')), '网络异常'],
+  ])('a first load %s lifts the cover and shows why; the retry covers and loads again', async (_name, send, text) => {
+    const reload = vi.fn()
+    const first = useFirstLoad(reload)
+    expect(await first.send(send)).toBeUndefined()
+    expect([first.covering.value, first.failure.value]).toEqual([false, text])
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    first.retry()
+    expect([first.covering.value, first.failure.value, reload.mock.calls.length]).toEqual([true, null, 1])
+    expect(await first.send(() => Promise.resolve(fakeReply(true, 5)))).toMatchObject({ data: 5 })
+    expect([first.covering.value, first.failure.value]).toEqual([false, null])
+  })
+
+  it('after the page has shown its data, a failed reload keeps it and only toasts', async () => {
+    const first = useFirstLoad(vi.fn())
+    await first.send(() => Promise.resolve(fakeReply(true, 1)))
+    await first.send(() => Promise.reject(new Error('offline')))
+    await first.send(() => Promise.resolve(fakeReply(false, null, '稍后再试')))
+    expect([first.covering.value, first.failure.value]).toEqual([false, null])
+    expect(ui.toast.mock.calls).toEqual([[], ['稍后再试']])
+  })
+
+  it('a stale reply shows nothing and leaves the cover', async () => {
+    const first = useFirstLoad(vi.fn())
+    await first.send(() => Promise.reject(new Error('offline')), { current: () => false })
+    await first.send(() => Promise.resolve(fakeReply(false, null, 'x')), { current: () => false })
+    expect([first.covering.value, first.failure.value, ui.toast.mock.calls.length]).toEqual([true, null, 0])
+  })
+})
