@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
+import inlineFonts from './build/inline-fonts.ts'
+import entryHtml from './build/entry-html.ts'
 
 const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT || 3100}`
 const proxy = {
@@ -20,6 +22,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    inlineFonts(),
+    // The other tab pages: a tap on the tab bar finds their code loaded.
+    entryHtml({ tabPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -28,7 +33,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4173), strictPort: true, proxy },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: '.reports/vitest.json' },

@@ -3,7 +3,7 @@
 // fresh context (so the detail, confirmation and order list chunks load cold every run).
 // The road resets the data before every run. A reset ends every session, so these figures run
 // on a fixture server of their own: the shared one keeps the sign-in the other figures use.
-import { median, startFixtureServer } from './lib.mjs'
+import { median, SLOW_4G_LABEL, startFixtureServer, throttle } from './lib.mjs'
 
 const RUNS = 5
 const DEMO_PHONE = '13800000000'
@@ -82,16 +82,17 @@ async function elapsed(page) {
   return page.evaluate(() => window.__benchDoneAt - window.__benchTouchAt)
 }
 
-async function openDetailFromHome(newContext, url) {
+async function openDetailFromHome(newContext, url, slow = false) {
   const context = await signedInContext(newContext, url)
   try {
     const page = await context.newPage()
+    if (slow) await throttle(page)
     await page.goto('/')
     const home = page.locator(`.page-host[data-path="${HOME}"]`)
-    await home.locator('.location-prompt__close').click({ timeout: 15000 })
+    await home.locator('.location-prompt__close').click({ timeout: slow ? 60000 : 15000 })
     await home.locator('.location-prompt').waitFor({ state: 'detached' })
     const card = page.locator(CARD).first()
-    await card.waitFor({ state: 'visible', timeout: 15000 })
+    await card.waitFor({ state: 'visible', timeout: slow ? 60000 : 15000 })
     const id = await card.getAttribute('data-goods-id')
     await startWatch(page, 'detail')
     await card.tap()
@@ -150,11 +151,14 @@ export async function run({ newContext }) {
   try {
     const detail = []
     for (let i = 0; i < RUNS; i++) detail.push(await openDetailFromHome(newContext, server.url))
+    const slowDetail = []
+    for (let i = 0; i < RUNS; i++) slowDetail.push(await openDetailFromHome(newContext, server.url, true))
     const road = []
     for (let i = 0; i < RUNS; i++) road.push(await buyNow(newContext, server.url))
     const fig = (name, values) => ({ name, value: median(values), unit: 'ms', values })
     return [
       fig('goods detail from a home card tap until its title and price show (fresh context)', detail),
+      fig(`goods detail from a home card tap until its title and price show (fresh context), ${SLOW_4G_LABEL}`, slowDetail),
       fig(`buy-now road: spec, confirmation, "提交订单", keypad password, until the order list shows (fresh context)`, road),
     ]
   } finally {

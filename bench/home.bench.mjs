@@ -1,6 +1,6 @@
 // The home page: cold load until the first goods card is painted (with empty and with filled
 // home caches), and the frame times while 40 pages of goods are appended and scrolled.
-import { median } from './lib.mjs'
+import { median, SLOW_4G_LABEL, throttle } from './lib.mjs'
 
 const RUNS = 5
 const PAGES = 40
@@ -24,7 +24,7 @@ function watchFirstPaint({ card, entry }) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true })
 }
 
-async function coldLoad(newContext, storage) {
+async function coldLoad(newContext, storage, slow = false) {
   const context = await newContext()
   if (storage) {
     await context.addInitScript((values) => {
@@ -33,8 +33,9 @@ async function coldLoad(newContext, storage) {
   }
   await context.addInitScript(watchFirstPaint, { card: CARD, entry: ENTRY })
   const page = await context.newPage()
+  if (slow) await throttle(page)
   await page.goto('/')
-  await page.waitForFunction(() => typeof window.__benchHome?.card === 'number' && typeof window.__benchHome?.entry === 'number', null, { timeout: 15000 })
+  await page.waitForFunction(() => typeof window.__benchHome?.card === 'number' && typeof window.__benchHome?.entry === 'number', null, { timeout: slow ? 60000 : 15000 })
   const marks = await page.evaluate(() => window.__benchHome)
   const cached = storage ? null : await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), CACHE_KEYS)
   await context.close()
@@ -72,6 +73,8 @@ export async function run({ newContext }) {
   }
   const filled = []
   for (let i = 0; i < RUNS; i++) filled.push(await coldLoad(newContext, storage))
+  const slow = []
+  for (let i = 0; i < RUNS; i++) slow.push(await coldLoad(newContext, null, true))
 
   const p95s = []
   const means = []
@@ -93,6 +96,7 @@ export async function run({ newContext }) {
   return [
     fig('cold load until the first goods card is painted, empty caches', empty.map((r) => r.card), 'ms'),
     fig('cold load until the first goods card is painted, filled caches', filled.map((r) => r.card), 'ms'),
+    fig(`cold load until the first goods card is painted, empty caches, ${SLOW_4G_LABEL}`, slow.map((r) => r.card), 'ms'),
     fig('cold load until the category entries are painted, empty caches', empty.map((r) => r.entry), 'ms'),
     fig('cold load until the category entries are painted, filled caches', filled.map((r) => r.entry), 'ms'),
     fig(`mean frame time while ${PAGES} pages of goods are appended and scrolled`, means, 'ms'),

@@ -11,6 +11,24 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+// DevTools' "Slow 4G" as Lighthouse's mobile preset applies it, with its 4x slower CPU.
+export const SLOW_4G = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+  cpuSlowdown: 4,
+}
+export const SLOW_4G_LABEL = 'slow 4G + 4x CPU'
+
+/** Throttles the page's network and CPU as SLOW_4G says; call it before the page's goto. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const { cpuSlowdown, ...network } = SLOW_4G
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer()
