@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test'
+const [url, out, delayApi] = process.argv.slice(2)
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-dev-shm-usage'] })
+const c = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' })
+const p = await c.newPage()
+if (delayApi) await p.route(delayApi === 'js' ? '**/assets/*.js' : '**/api/**', () => {})
+await p.goto(url, { waitUntil: delayApi === 'js' ? 'commit' : 'load' })
+await p.waitForSelector(delayApi === 'js' ? '.app-shell' : '.app-tabbar')
+await new Promise(r => setTimeout(r, 800))
+await p.screenshot({ path: out })
+await b.close()
