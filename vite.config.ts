@@ -23,8 +23,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     inlineFonts(),
-    // The other tab pages: a tap on the tab bar finds their code loaded.
-    entryHtml({ tabPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'] }),
+    entryHtml({
+      // The other tab pages: a tap on the tab bar finds their code loaded.
+      preloadPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'],
+      // The page most opened from the first screen.
+      prefetchPages: ['src/largefilespackages/pages/goods/detail.vue'],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -4,7 +4,8 @@ type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 // What index.html tells the browser before the app's code runs: connect early to the server's
-// origins (from the build settings), and fetch the tab pages' code beside the entry's.
+// origins (from the build settings), fetch the tab pages' code beside the entry's, and the code of
+// the page most opened from the first screen when the browser is idle.
 
 /** The origin of an absolute http(s) address; null for a path on the app's own origin. */
 export function originOf(address: string | undefined): string | null {
@@ -29,35 +30,46 @@ export function preconnectTags(env: Record<string, string | undefined>): HtmlTag
   return tags
 }
 
+export interface PageFiles {
+  js: string[]
+  css: string[]
+}
+
 /**
- * The JS files that the pages ending in `pageFiles` need beyond what `entry` loads already, in
- * load order (a page's chunk first, then what it imports), each once.
+ * The files that the pages ending in `pageFiles` need beyond what `entry` loads already and what
+ * `seen` names (it is filled in, so a second call leaves out what the first one gave), in load
+ * order: a page's chunk first, then what it imports, each once.
  */
-export function pageChunks(bundle: OutputBundle, entry: OutputChunk, pageFiles: string[]): string[] {
+export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles: string[], seen = new Set<string>()): PageFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const loaded = new Set<string>()
+  const cssOf = (c: OutputChunk | undefined) => [...(c?.viteMetadata?.importedCss ?? [])]
   const walk = (name: string) => {
-    if (loaded.has(name)) return
-    loaded.add(name)
+    if (seen.has(name)) return
+    seen.add(name)
+    for (const css of cssOf(byName.get(name))) seen.add(css)
     for (const dep of byName.get(name)?.imports ?? []) walk(dep)
   }
   walk(entry.fileName)
-  const files: string[] = []
+  const out: PageFiles = { js: [], css: [] }
   const add = (name: string) => {
-    if (loaded.has(name)) return
-    loaded.add(name)
-    files.push(name)
+    if (seen.has(name)) return
+    seen.add(name)
+    out.js.push(name)
+    for (const css of cssOf(byName.get(name))) {
+      if (!seen.has(css)) out.css.push(css)
+      seen.add(css)
+    }
     for (const dep of byName.get(name)?.imports ?? []) add(dep)
   }
   for (const page of pageFiles) {
     const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
     if (chunk) add(chunk.fileName)
   }
-  return files
+  return out
 }
 
-export default function entryHtml(options: { tabPages: string[] }): Plugin {
+export default function entryHtml(options: { preloadPages: string[]; prefetchPages: string[] }): Plugin {
   let env: Record<string, string | undefined> = {}
   let base = '/'
   return {
@@ -71,10 +83,16 @@ export default function entryHtml(options: { tabPages: string[] }): Plugin {
       handler(_html, ctx) {
         const tags = preconnectTags(env)
         if (ctx.bundle && ctx.chunk) {
+          const seen = new Set<string>()
+          const link = (rel: string, file: string, extra: Record<string, string> = {}) =>
+            tags.push({ tag: 'link', attrs: { rel, crossorigin: '', href: base + file, ...extra }, injectTo: 'head' })
           // Low priority: the entry page's own code and data come first.
-          for (const file of pageChunks(ctx.bundle, ctx.chunk, options.tabPages)) {
-            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file, fetchpriority: 'low' }, injectTo: 'head' })
-          }
+          const preload = pageFilesOf(ctx.bundle, ctx.chunk, options.preloadPages, seen)
+          for (const file of preload.js) link('modulepreload', file, { fetchpriority: 'low' })
+          // Fetched when the browser has nothing else to do; the import finds them in the cache.
+          // (A preloaded stylesheet that is not used soon gets the console's warning.)
+          const prefetch = pageFilesOf(ctx.bundle, ctx.chunk, options.prefetchPages, seen)
+          for (const file of [...preload.css, ...prefetch.js, ...prefetch.css]) link('prefetch', file)
         }
         return tags
       },
