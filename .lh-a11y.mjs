@@ -10,6 +10,6 @@ for (const url of process.argv.slice(2)) {
     console.log(' ', ref.id, ref.weight, a.title)
     for (const it of (a.details?.items ?? []).slice(0, 8)) console.log('     ', it.node?.selector ?? it.source?.url ?? it.description ?? JSON.stringify(it).slice(0, 200), it.node?.explanation?.split('\n')[1] ?? '')
   }
-  for (const id of ['layout-shifts', 'largest-contentful-paint-element']) for (const it of (lhr.audits[id]?.details?.items ?? [])) console.log('  ', id, JSON.stringify(it).slice(0, 400))
+  for (const id of ['uses-rel-preconnect', 'prioritize-lcp-image', 'link-in-text-block']) for (const it of (lhr.audits[id]?.details?.items ?? [])) console.log('  ', id, JSON.stringify(it).slice(0, 400))
 }
 await chrome.kill()

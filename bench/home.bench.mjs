@@ -11,17 +11,21 @@ const ENTRY = `${HOME} .home-entries__item`
 const CACHE_KEYS = ['home_adList', 'home_categoryList', 'home_hotList']
 
 // Runs in the page before its scripts: notes the frame after the first card and the first
-// category entry appear (ms since navigation start).
-function watchFirstPaint({ card, entry }) {
+// category entry are on screen, laid out and not under the loading cover (ms since navigation start).
+function watchFirstPaint({ card, entry, home }) {
   const marks = (window.__benchHome = {})
+  const shown = (sel) => {
+    const el = document.querySelector(sel)
+    return !!el && el.getBoundingClientRect().height > 0 && !document.querySelector(`${home} [data-test="loading-cover"]`)
+  }
   const check = () => {
     for (const [name, sel] of [['card', card], ['entry', entry]]) {
-      if (marks[name] !== undefined || !document.querySelector(sel)) continue
+      if (marks[name] !== undefined || !shown(sel)) continue
       marks[name] = null
       requestAnimationFrame(() => (marks[name] = performance.now()))
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
 async function coldLoad(newContext, storage, slow = false) {
@@ -31,7 +35,7 @@ async function coldLoad(newContext, storage, slow = false) {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
     }, storage)
   }
-  await context.addInitScript(watchFirstPaint, { card: CARD, entry: ENTRY })
+  await context.addInitScript(watchFirstPaint, { card: CARD, entry: ENTRY, home: HOME })
   const page = await context.newPage()
   if (slow) await throttle(page)
   await page.goto('/')
