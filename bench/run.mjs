@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { median, startFixtureServer } from './lib.mjs'
+import { findChromium, median, startFixtureServer } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -25,15 +25,6 @@ const phone = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
-    const p = join(dir, 'chromium')
-    if (dir && existsSync(p) && statSync(p).isFile()) return p
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
 async function repeat(n, fn) {
