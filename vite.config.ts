@@ -28,6 +28,12 @@ export default defineConfig({
       preloadPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'],
       // The page most opened from the first screen.
       prefetchPages: ['src/largefilespackages/pages/goods/detail.vue'],
+      // The entry page's first data, asked while its code is on the way (the home page's start:
+      // region 0 until a region is known, its first page of goods).
+      early: {
+        entryPage: 'pages/home/home',
+        requests: [{ path: 'api/Index/GetSynthesis' }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }],
+      },
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

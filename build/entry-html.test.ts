@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
-import { pageFilesOf, preconnectTags } from './entry-html'
+import { earlyRequestScript, pageFilesOf, preconnectTags } from './entry-html'
+import { takeEarlyReply } from '../src/platform/early-replies'
 
 describe('preconnectTags', () => {
   it.each([
@@ -52,5 +53,44 @@ describe('pageFilesOf', () => {
 
   it('gives nothing for a page that is not built or is built into the entry', () => {
     expect(pageFilesOf(bundle, entry, ['src/pages/user/user.vue', 'src/pages/home/home.vue'])).toEqual({ js: [], css: [] })
+  })
+})
+
+describe('earlyRequestScript', () => {
+  const requests = [{ path: 'api/Index/GetSynthesis' }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }]
+  const urls = ['/api/Index/GetSynthesis', '/api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8']
+
+  it.each([
+    ['the app opening without a page asks, signed out', '', null, urls, undefined],
+    ['the entry page with a query asks, with the stored token', '#/pages/home/home?scene=x', '"abc"', urls, 'Bearer abc'],
+    ['a token not stored as JSON is sent as it stands', '#/', 'raw', urls, 'Bearer raw'],
+    ['another page asks nothing', '#/pages/category/category', '"abc"', [], undefined],
+    ['a page whose path starts like the entry page asks nothing', '#/pages/home/home-search', null, [], undefined],
+  ])('%s', (_name, hash, token, expected, auth) => {
+    const fetched: { url: string; headers: Record<string, string> }[] = []
+    const w = window as unknown as { __earlyReplies?: Record<string, Promise<Response>> }
+    delete w.__earlyReplies
+    vi.stubGlobal('fetch', (url: string, init: { headers: Record<string, string> }) => {
+      fetched.push({ url, headers: init.headers })
+      return Promise.resolve(new Response('{}'))
+    })
+    location.hash = hash
+    localStorage.clear()
+    if (token !== null) localStorage.setItem('token', token)
+    try {
+      new Function(earlyRequestScript('/', 'pages/home/home', requests))()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(fetched.map((f) => f.url)).toEqual(expected)
+    for (const f of fetched) expect(f.headers).toEqual({ 'content-type': 'application/text', ...(auth ? { Authorization: auth } : {}) })
+    // Filed under the key the app's request looks for.
+    for (const url of expected) expect(takeEarlyReply('GET', url, auth)).toBeInstanceOf(Promise)
+    expect(Object.keys(w.__earlyReplies ?? {})).toEqual([])
+  })
+
+  it('asks the API origin of the build setting', () => {
+    const script = earlyRequestScript('https://api.example.com/', 'pages/home/home', requests)
+    expect(script).toContain('["https://api.example.com/api/Index/GetSynthesis","https://api.example.com/api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8"]')
   })
 })

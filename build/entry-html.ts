@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+import { queryText } from '../src/server-api/query-text.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -69,7 +70,45 @@ export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles:
   return out
 }
 
-export default function entryHtml(options: { preloadPages: string[]; prefetchPages: string[] }): Plugin {
+export interface EarlyRequest {
+  /** As the app's endpoint names it, e.g. "api/Index/GetSynthesis". */
+  path: string
+  data?: Record<string, unknown>
+}
+
+/**
+ * A script for the top of index.html: when the app opens on `entryPage`, it sends that page's
+ * first GET requests at once, in parallel with the app's code, as the app would send them (same
+ * address, content type and sign-in), and files each reply for the app to take.
+ */
+export function earlyRequestScript(baseUrl: string, entryPage: string, requests: EarlyRequest[]): string {
+  const urls = requests.map((r) => baseUrl + r.path + queryText(r.data))
+  // The reply's key is the one earlyKey() makes (the tests hold them together).
+  return `(function () {
+  try {
+    var page = location.hash.replace(/^#\\/?/, '').split('?')[0]
+    if (page !== '' && page !== ${JSON.stringify(entryPage)}) return
+    var t = localStorage.getItem('token')
+    try { t = JSON.parse(t) } catch (e) {}
+    var auth = typeof t === 'string' && t !== '' ? 'Bearer ' + t : ''
+    var headers = { 'content-type': 'application/text' }
+    if (auth) headers.Authorization = auth
+    var early = (window.__earlyReplies = {})
+    var urls = ${JSON.stringify(urls)}
+    urls.forEach(function (u) {
+      var reply = fetch(u, { headers: headers })
+      reply.catch(function () {})
+      early['GET ' + u + ' ' + auth] = reply
+    })
+  } catch (e) {}
+})()`
+}
+
+export default function entryHtml(options: {
+  preloadPages: string[]
+  prefetchPages: string[]
+  early: { entryPage: string; requests: EarlyRequest[] }
+}): Plugin {
   let env: Record<string, string | undefined> = {}
   let base = '/'
   return {
@@ -80,8 +119,11 @@ export default function entryHtml(options: { preloadPages: string[]; prefetchPag
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const tags = preconnectTags(env)
+        // Right after the charset, before the stylesheet: a script after that would wait for it.
+        const early = `<script>${earlyRequestScript(env.VITE_BASE_URL || '/', options.early.entryPage, options.early.requests)}</script>`
+        html = html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${early}`)
         if (ctx.bundle && ctx.chunk) {
           const seen = new Set<string>()
           const link = (rel: string, file: string, extra: Record<string, string> = {}) =>
@@ -94,7 +136,7 @@ export default function entryHtml(options: { preloadPages: string[]; prefetchPag
           const prefetch = pageFilesOf(ctx.bundle, ctx.chunk, options.prefetchPages, seen)
           for (const file of [...preload.css, ...prefetch.js, ...prefetch.css]) link('prefetch', file)
         }
-        return tags
+        return { html, tags }
       },
     },
   }

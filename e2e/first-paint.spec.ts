@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 import { hostOf } from './helpers'
 
 /** Holds back the requests matching `url` until the returned function is called. */
@@ -73,4 +73,44 @@ test('the home page does not move when its pictures arrive', async ({ page }) =>
     .toBeGreaterThan(0)
   await expect.poll(() => home.locator('.home-banners__img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   expect(await card.boundingBox()).toEqual(before)
+})
+
+test.describe('code fetched before it is asked for', () => {
+  for (const { name, chunk } of [
+    { name: 'a tab page', chunk: /\/assets\/category-[\w-]+\.js$/ },
+    { name: 'the goods detail', chunk: /\/assets\/detail-[\w-]+\.js$/ },
+  ]) {
+    test(`${name}: its code arrives while the home page is on screen`, async ({ page }) => {
+      const asked = page.waitForRequest(chunk)
+      await page.goto('/')
+      await expect(hostOf(page, 'pages/home/home').locator('.home-new__grid .goods-card').first()).toBeVisible()
+      await asked
+      expect(await page.evaluate(() => location.hash)).toBe('#/pages/home/home')
+      await expect(page.locator('.page-host')).toHaveCount(1)
+    })
+  }
+})
+
+test.describe('the home data is asked while the app code is on its way', () => {
+  for (const signedIn of [false, true]) {
+    test(signedIn ? 'signed in' : 'signed out', async ({ page, server }) => {
+      const who = signedIn ? await signIn(page) : null
+      const release = await holdBack(page, /\/assets\/index-[\w-]+\.js$/)
+      await page.goto('/', { waitUntil: 'commit' })
+      const asked = async () => [...(await server.requests('api/Index/GetSynthesis')), ...(await server.requests('api/Good/GetHomeGoodsList'))]
+      await expect.poll(async () => (await asked()).length).toBe(2)
+      const [synthesis, goods] = await asked()
+      expect(goods.query).toEqual({ regionId: '0', page: '1', limit: '8' })
+      for (const r of [synthesis, goods]) expect(r.authorization).toBe(who ? `Bearer ${who.token}` : null)
+      // The app's code has not run yet.
+      await expect(page.locator('.app-shell')).toBeAttached()
+
+      release()
+      const home = hostOf(page, 'pages/home/home')
+      await expect(home.locator('.home-new__grid .goods-card').first()).toBeVisible()
+      await expect(home.locator('.home-entries__item').first()).toBeVisible()
+      // The app took those replies instead of asking again.
+      expect(await asked()).toHaveLength(2)
+    })
+  }
 })
