@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path'
 
 // Browsers cannot be downloaded here: drive Debian's Chromium (CHROMIUM_PATH, else `chromium`
 // on PATH).
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv) return fromEnv
   for (const dir of (process.env.PATH || '').split(delimiter)) {

@@ -2,11 +2,15 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
 import inlineFonts from './build/inline-fonts.ts'
 import entryHtml from './build/entry-html.ts'
+
+// The app's version has one home, package.json; the build writes it in.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT || 3100}`
 const proxy = {
@@ -17,9 +21,16 @@ const proxy = {
 }
 
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     // Pages name pictures by their served path ("/static/images/..."); keep such paths as they are.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue({
+      template: {
+        transformAssetUrls: { includeAbsolute: false },
+        // The cropper's web components (cropperjs 2) are no Vue components.
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') },
+      },
+    }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     inlineFonts(),

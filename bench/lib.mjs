@@ -87,3 +87,31 @@ export async function startFixtureServer() {
     })
   })
 }
+
+// Runs in the page: changes the hash to `path`, resolves with the ms until the pushed page's
+// body has content and a frame has been drawn.
+export async function openByHash(path) {
+  const sel = `.page-host[data-top="true"][data-path$="${path.split("?")[0]}"] .page-body`
+  const ready = () => {
+    const el = document.querySelector(sel)
+    return !!el && (el.children.length > 0 || el.textContent.trim() !== '')
+  }
+  const t0 = performance.now()
+  location.hash = '#/' + path
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      obs.disconnect()
+      reject(new Error(`${path} showed no content within 10 s`))
+    }, 10000)
+    const check = () => {
+      if (!ready()) return
+      obs.disconnect()
+      clearTimeout(timer)
+      requestAnimationFrame(() => resolve())
+    }
+    const obs = new MutationObserver(check)
+    obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+    check()
+  })
+  return performance.now() - t0
+}

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { findChromium, median, startFixtureServer } from './lib.mjs'
+import { findChromium, median, openByHash, startFixtureServer } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -45,34 +45,6 @@ function watchTabBar() {
     requestAnimationFrame(() => (window.__benchTabBarAt = performance.now()))
   }
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true })
-}
-
-// Runs in the page: changes the hash to `path`, resolves with the ms until the pushed page's
-// body has content and a frame has been drawn.
-async function openByHash(path) {
-  const sel = `.page-host[data-top="true"][data-path$="${path}"] .page-body`
-  const ready = () => {
-    const el = document.querySelector(sel)
-    return !!el && (el.children.length > 0 || el.textContent.trim() !== '')
-  }
-  const t0 = performance.now()
-  location.hash = '#/' + path
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      obs.disconnect()
-      reject(new Error(`${path} showed no content within 10 s`))
-    }, 10000)
-    const check = () => {
-      if (!ready()) return
-      obs.disconnect()
-      clearTimeout(timer)
-      requestAnimationFrame(() => resolve())
-    }
-    const obs = new MutationObserver(check)
-    obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-    check()
-  })
-  return performance.now() - t0
 }
 
 const topIs = (path) => `.page-host[data-top="true"][data-path$="${path}"]`

@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, pickRegion, toastText, top } from './helpers'
+import { hashOf, nextFrames, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -36,7 +36,7 @@ test.describe('address list', () => {
     expect(await server.requests('api/Address/GetList')).toHaveLength(1)
 
     await first.locator('.address-list__main').click()
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     await expect(top(page)).toHaveAttribute('data-path', LIST)
 
     await rows(page).filter({ hasText: '李四' }).locator('[data-test="edit"]').click()

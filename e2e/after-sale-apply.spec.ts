@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { makePng } from '../fixture-server/png'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, toastText, top } from './helpers'
+import { hashOf, nextFrames, requestsDuring, toastText, top } from './helpers'
 
 const KIND = 'subpackage/pages/after-sale/after-sale'
 const REFUND = 'subpackage/pages/after-sale/after-sale-refund'
@@ -71,7 +71,7 @@ test.describe('after-sale kind page', () => {
 
     await expect(top(page).locator('[data-test="kind-exchange"]')).toHaveText('我要换货需要更换已收到的商品')
     await top(page).locator('[data-test="kind-exchange"]').click()
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     await expect(top(page)).toHaveAttribute('data-path', KIND)
 
     await expect(top(page).locator('[data-test="kind-refund"]')).toHaveText('我要退货退款已收到货，需要退回已收到的商品')
@@ -155,8 +155,7 @@ test.describe('return-and-refund application', () => {
     await top(page).locator('.page-nav__back').click()
     await expect(top(page)).toHaveAttribute('data-path', REFUND)
     await expect(submitButton(page)).toHaveClass(/is-disabled/)
-    await submitButton(page).dispatchEvent('click')
-    await page.waitForTimeout(300)
+    expect(await requestsDuring(page, () => submitButton(page).dispatchEvent('click'))).toEqual([])
     expect(await server.requests(APPLY)).toHaveLength(1)
   })
 
@@ -201,7 +200,6 @@ test.describe('return-and-refund application', () => {
     await expect(top(page).locator('.van-stepper__input')).toHaveValue('0')
     await expect(submitButton(page)).toHaveClass(/is-disabled/)
     await submitButton(page).dispatchEvent('click')
-    await page.waitForTimeout(300)
     await expect(toastText(page)).toHaveText('该订单所有商品已完成售后')
     expect(await server.requests(APPLY)).toHaveLength(0)
   })

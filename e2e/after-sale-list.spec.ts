@@ -2,7 +2,7 @@
 // timeline and the return shipping form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, toastText, top } from './helpers'
+import { hashOf, holdClock, installClock, nextFrames, requestsDuring, toastText, top } from './helpers'
 
 const LIST = 'subpackage/pages/after-sale/after-sale-list'
 const DETAIL = 'subpackage/pages/after-sale/after-sale-detail'
@@ -74,8 +74,8 @@ test.describe('after-sale list', () => {
     await openDetailAndBack(page, 15)
     await expect(rows(page)).toHaveCount(23)
     await expect(footer(page)).toHaveText('没有更多了')
-    await openDetailAndBack(page)
-    await page.waitForTimeout(300)
+    // The list has ended: the show after the detail asks for nothing more.
+    expect((await requestsDuring(page, () => openDetailAndBack(page))).filter((p) => p === 'api/AfterSale/GetList')).toEqual([])
     await expect(rows(page)).toHaveCount(23)
     expect(await listQueries(server)).toEqual([1, 2, 3].map((num) => ({ oid: '0', num: String(num), size: '10' })))
     const ids = await rows(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))
@@ -217,15 +217,16 @@ for (const [route, path, times] of [
     await server.fail(path, 'drop', { times })
     await page.goto(`/#/${route}?id=3`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await server.requests(path)).length).toBe(times)
+    await nextFrames(page)
     await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
-    expect(await server.requests(path)).toHaveLength(times)
   })
 }
 
 test.describe('return shipping', () => {
   test('from the detail: checks, then a double tap sends one number and goes back one page to the new state', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openList(page, '?orderId=107')
     await top(page).locator('[data-id="3"] [data-test="open-detail"]').click()
     await expect(top(page).locator('[data-test="state-text"]')).toHaveText('买家发货')
@@ -249,16 +250,18 @@ test.describe('return shipping', () => {
     await top(page).locator('.van-field [name="expressNumber"]').fill('SF1029384756')
     expect(await server.requests(FILL)).toHaveLength(0)
 
+    await holdClock(page)
     await server.fail(FILL, 'slow', { delayMs: 600 })
     // Taps that reach the button itself, past the busy mask: while sending and after the success.
     await submit.click()
     await submit.dispatchEvent('click')
     await expect(toastText(page)).toHaveText('提交成功')
     await submit.dispatchEvent('click')
+    await page.clock.runFor(1500)
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     await expect(top(page).locator('[data-test="state-text"]')).toHaveText('商家收货')
     await expect(top(page).getByRole('button', { name: '填写快递单号' })).toHaveCount(0)
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
     // One page back: the detail stays on top with the list under it.
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     const sent = await server.requests(FILL)

@@ -2,7 +2,7 @@
 // count badge on the fourth tab.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, hostOf, openByHash, toastText, top } from './helpers'
+import { hashOf, hostOf, nextFrames, openByHash, toastText, top } from './helpers'
 
 const CART = 'subpackage/pages/cart/cart'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -78,7 +78,7 @@ test.describe('cart view', () => {
 
     // A removed line's picture opens nothing; another line's opens the goods detail.
     await removed.locator('.cart-line__img').click()
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     await expect(top(page)).toHaveAttribute('data-path', CART)
     await tent.locator('.cart-line__img').click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
@@ -130,7 +130,7 @@ test.describe('cart counts', () => {
     await plus(page, 1).click()
     await expect(page.locator('.van-toast--loading')).toContainText('加载中')
     // The second tap meets the mask and the guard: one request.
-    await plus(page, 1).click({ force: true }).catch(() => undefined)
+    await plus(page, 1).click({ force: true })
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(countOf(page, 1)).toHaveValue('3')
     await expect(total(page)).toHaveText('264.00')

@@ -8,8 +8,9 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-// The built app under test; E2E_DIST lets a developer test a build of their own beside dist/.
-const distDir = process.env.E2E_DIST || 'dist'
+// The test build of the app (`vite build --mode e2e --outDir dist-e2e`, part of `npm run build`):
+// the production build with the hooks the tests use. E2E_DIST names another build.
+const distDir = process.env.E2E_DIST || 'dist-e2e'
 
 export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = '123456'
@@ -34,7 +35,6 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   /** Parsed JSON of a POST (its raw text when it is no JSON); null for a GET. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   authorization: string | null
 }
@@ -52,7 +52,6 @@ export interface FixtureServer {
   requests(path?: string): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   login(phone?: string): Promise<SignedIn>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db(): Promise<any>
 }
 
@@ -76,7 +75,7 @@ interface Running {
 
 async function startFixtureServer(port: number): Promise<Running> {
   if (!existsSync(resolve(root, distDir, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests')
+    throw new Error(`${distDir}/index.html is missing: run \`npm run build\` before the browser tests`)
   }
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['fixture-server/main.ts', '--port', String(port), '--static', resolve(root, distDir)], {
     cwd: root,
@@ -186,7 +185,6 @@ export async function signIn(page: Page, phone: string = DEMO_PHONE): Promise<Si
 
 export const test = base.extend<{ server: FixtureServer }, { fixtureServer: Running }>({
   fixtureServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const running = await startFixtureServer(await freePort())
       await use(running)

@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { top } from './helpers'
-
-/** A finger drags down from near the top of the page on top. */
-async function pullDown(page: Page) {
-  const box = (await top(page).locator('.page-scroll').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 60
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { test, expect, signIn } from './fixtures'
+import { openByHash, pullDown, requestsDuring, storageValue, top } from './helpers'
 
 test.describe('frame and server', () => {
   test('a 401 reply removes the token and opens the login page over the page', async ({ page, server }) => {
@@ -30,7 +17,17 @@ test.describe('frame and server', () => {
   })
 
   test('requests carry no token once signed out', async ({ page, server }) => {
-    await page.goto('/#/subpackage/pages/agreement/agreement?id=0')
+    const { token } = await signIn(page)
+    await page.goto('/#/subpackage/pages/cart/cart')
+    await expect.poll(async () => (await server.requests('api/Cart/GetList')).map((r) => r.authorization)).toEqual([`Bearer ${token}`])
+    // The server ends the session: the app signs out and opens the login page.
+    await server.fail('api/Cart/GetCartCount', 'refuse', { code: 401, text: '请先登录' })
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/login/login')
+    expect(await storageValue(page, 'token')).toBeNull()
+
+    server.clearRequests()
+    await openByHash(page, '/subpackage/pages/agreement/agreement?id=0')
     await expect(top(page).locator('.page-nav__title')).toHaveText('用户协议')
     const [sent] = await server.requests('api/Agreement/GetUser')
     expect(sent.authorization).toBeNull()
@@ -41,8 +38,7 @@ test.describe('frame and server', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
     await expect.poll(async () => (await server.requests('api/Category/GetList')).length).toBe(1)
     await expect(top(page).locator('.van-pull-refresh')).toHaveCount(0)
-    await pullDown(page)
-    await page.waitForTimeout(800)
+    expect(await requestsDuring(page, () => pullDown(page))).toEqual([])
     expect(await server.requests('api/Category/GetList')).toHaveLength(1)
 
     // The store directory enables it: the same drag starts its list again.

@@ -72,14 +72,15 @@ test.describe('app frame', () => {
   })
 
   for (const bad of ['/x/y', 'javascript:alert(1)', '//evil.example/pages/user/user', 'https://evil.example/', '/pages/user/user/../../x']) {
-    test(`opens nothing for ${bad}`, async ({ page }) => {
+    test(`opens nothing for ${bad}`, async ({ page, server }) => {
       await page.goto('/')
       await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
       await openByHash(page, bad)
-      await page.waitForTimeout(200)
+      // The app puts the page on screen back into the address bar once it has refused the address.
+      await expect.poll(() => page.url()).toContain('#/pages/home/home')
       await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
-      expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin)
-      expect(page.url()).toContain('#/pages/home/home')
+      await expect(page.locator('.page-host')).toHaveCount(1)
+      expect(new URL(page.url()).origin).toBe(server.url)
     })
   }
 

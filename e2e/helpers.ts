@@ -43,6 +43,14 @@ export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await keypadKey(page, d).tap()
 }
 
+/**
+ * The address in the hash as the app wrote it: only the browser's own encoding of non-ASCII text
+ * is undone, so what the app encoded ("%26", "%25") stays encoded.
+ */
+export function appHashOf(page: Page): string {
+  return new URL(page.url()).hash.slice(1).replace(/(?:%[89a-f][0-9a-f])+/gi, (seq) => decodeURIComponent(seq))
+}
+
 /** Picks a region in the three-level picker behind the form field named "region". */
 export async function pickRegion(page: Page, names: string[]) {
   await top(page).locator('.van-field [name="region"]').click()
@@ -62,3 +70,45 @@ export async function scrollTopPageToBottom(page: Page) {
     await frame()
   })
 }
+/** A finger drags the page on screen down from its top (pull-down refresh reacts to touch only). */
+export async function pullDown(page: Page) {
+  const scroller = top(page).locator('.page-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroller.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Resolves once the page has drawn two more frames: what the last action started has run. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/** Runs `action` and returns the API paths ("api/...") the page asked for until it has settled. */
+export async function requestsDuring(page: Page, action: () => Promise<unknown>): Promise<string[]> {
+  const seen: string[] = []
+  const onRequest = (r: { url(): string }) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) seen.push(path.slice(1))
+  }
+  page.on('request', onRequest)
+  try {
+    await action()
+    await nextFrames(page)
+  } finally {
+    page.off('request', onRequest)
+  }
+  return seen
+}
+
+const CLOCK_START = new Date('2025-03-01T08:00:00')
+
+/** Installs Playwright's clock; call before `page.goto`. It runs until `holdClock`. */
+export const installClock = (page: Page) => page.clock.install({ time: CLOCK_START })
+
+/** Stops the installed clock: from here the test moves time with `page.clock.runFor`. */
+export const holdClock = (page: Page) => page.clock.pauseAt(new Date(CLOCK_START.getTime() + 3_600_000))

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
@@ -26,7 +27,7 @@ async function closePrompt(page: Page) {
 }
 
 /** Scrolls to the end as a finger does: from a little above it, so the page sees it arrive. */
-async function scrollToBottom(page: Page) {
+async function scrollTopPageToBottom(page: Page) {
   await home(page).locator('.page-scroll').evaluate(async (el) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
     el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
@@ -233,16 +234,20 @@ test.describe('shared links', () => {
   }
 })
 
+// The installed version is the one of package.json; the cases stand around it.
+const INSTALLED = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+const [major, minor, patch] = INSTALLED.split('.').map(Number)
+
 test.describe('version check', () => {
   for (const [server_, offered] of [
-    ['1.0.45', false],
-    ['1.0.46', false],
-    ['1.0', false],
-    ['1.1', false],
-    ['1.0.47', true],
-    ['1.1.0', true],
+    [`${major}.${minor}.${patch - 1}`, false],
+    [INSTALLED, false],
+    [`${major}.${minor}`, false],
+    [`${major}.${minor + 1}`, false],
+    [`${major}.${minor}.${patch + 1}`, true],
+    [`${major}.${minor + 1}.0`, true],
   ] as const) {
-    test(`server version ${server_} against the installed 1.0.46: ${offered ? 'the update is offered' : 'nothing'}`, async ({ page, server, context }) => {
+    test(`server version ${server_} against the installed ${INSTALLED}: ${offered ? 'the update is offered' : 'nothing'}`, async ({ page, server, context }) => {
             await page.route('**/api/Index/GetVersion**', async (route) => {
         const res = await route.fetch()
         const json = await res.json()
@@ -293,12 +298,12 @@ test.describe('goods list', () => {
     await expect(home(page).locator('[data-test="region-label"]')).toHaveText('南山区')
     for (let n = 8; n < 40; n += 8) {
       await expect(cards(page)).toHaveCount(n)
-      await scrollToBottom(page)
+      await scrollTopPageToBottom(page)
       await expect(cards(page)).toHaveCount(n + 8)
     }
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     const sent = (await server.requests('api/Good/GetHomeGoodsList')).map((r) => r.query)
     expect(sent).toEqual([
       { regionId: '0', page: '1', limit: '8' },
@@ -323,7 +328,7 @@ test.describe('goods list', () => {
       await closePrompt(page)
       await expect(cards(page)).toHaveCount(8)
       await server.fail('api/Good/GetHomeGoodsList', mode, { text: '商品加载失败' })
-      await scrollToBottom(page)
+      await scrollTopPageToBottom(page)
       await expect(footer(page)).toHaveText('加载失败，点击重试')
       if (toast) await expect(toastText(page)).toHaveText(toast)
       else await expect(toastText(page)).toHaveCount(0)
@@ -346,7 +351,7 @@ test.describe('goods list', () => {
     await expect(modal.locator('.show-modal__content')).toHaveText('定位失败，请重试或手动选择区域')
     await modal.locator('.show-modal__btn--cancel').click()
     await expect(cards(page)).toHaveCount(8)
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(cards(page)).toHaveCount(16)
     await home(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await server.clearRequests()

@@ -2,7 +2,7 @@
 // kinds the balances allow, the remark and "提交订单" with its checks and its exact body.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { keypad, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, requestsDuring, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ADDRESS_LIST = 'largefilespackages/pages/address/list'
@@ -141,8 +141,7 @@ test.describe('order confirmation', () => {
       if (enabled < 0) {
         for (const k of [1, 2, 3]) await kind(page, k).click()
         await expect(submitButton(page)).toHaveClass(/is-greyed/)
-        await submitButton(page).click({ force: true })
-        await page.waitForTimeout(200)
+        expect(await requestsDuring(page, () => submitButton(page).click({ force: true }))).toEqual([])
         expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)
       } else {
         await kind(page, enabled + 1).click()
@@ -180,8 +179,7 @@ test.describe('order confirmation', () => {
     await expect(kind(page, 1)).not.toHaveClass(/is-chosen/)
     expect(await payKinds(page)).toEqual([['绿色积分 (39.80)', false], ['现金 (9.90)', false], ['绿色积分和现金 (49.70)', false]])
     await expect(submitButton(page)).toHaveClass(/is-greyed/)
-    await submitButton(page).click({ force: true })
-    await page.waitForTimeout(200)
+    expect(await requestsDuring(page, () => submitButton(page).click({ force: true }))).toEqual([])
     expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)
   })
 
@@ -262,8 +260,7 @@ test.describe('order confirmation', () => {
     await expect(submitButton(page)).toHaveClass(/is-greyed/)
     await submitButton(page).click({ force: true })
     await top(page).getByRole('radio', { name: '到店自取' }).click()
-    await submitButton(page).click({ force: true })
-    await page.waitForTimeout(200)
+    expect(await requestsDuring(page, () => submitButton(page).click({ force: true }))).toEqual([])
     expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)
     await expect(toastText(page)).toHaveCount(0)
   })
@@ -304,13 +301,15 @@ test.describe('order confirmation', () => {
 
   test('order data without goods: the toast, then back one page after 2500 ms', async ({ page }) => {
     await signIn(page)
+    await installClock(page)
     await page.goto('/')
+    await holdClock(page)
     await page.evaluate((url) => (location.hash = url.slice(1)), confirmUrl({ goodId: 99999 }))
     await expect(toastText(page)).toHaveText('未找到商品信息，请重新下单')
-    const shown = Date.now()
+    await page.clock.runFor(2400)
     await expect(top(page)).toHaveAttribute('data-path', CONFIRM)
-    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home', { timeout: 4000 })
-    expect(Date.now() - shown).toBeGreaterThan(2000)
+    await page.clock.runFor(100)
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
   })
 
   test('a refused order data read keeps the cover; a refused freight shows its text', async ({ page, server }) => {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService, readPicture } from './buying'
 import { test, expect, signIn } from './fixtures'
-import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -224,9 +224,9 @@ test.describe('order detail loading', () => {
 
   test('without "id" nothing is asked for', async ({ page, server }) => {
     await signIn(page)
-    await page.goto(`/#/${DETAIL}`)
+    const asked = await requestsDuring(page, () => page.goto(`/#/${DETAIL}`))
     await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    expect(asked.filter((p) => p === 'api/MyOrder/GetDetail')).toEqual([])
     expect(await server.requests('api/MyOrder/GetDetail')).toHaveLength(0)
   })
 })
@@ -234,7 +234,9 @@ test.describe('order detail loading', () => {
 test.describe('order detail actions', () => {
   test('cancel: dialog, "取消成功" for 2000 ms with taps blocked, then the list on "全部" above the detail', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openDetail(page, 101)
+    await holdClock(page)
     await button(page, '取消订单').click()
     await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认取消订单？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
@@ -243,14 +245,15 @@ test.describe('order detail actions', () => {
     await button(page, '取消订单').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('取消成功')
-    const shown = Date.now()
     await button(page, '取消订单').dispatchEvent('click')
     await expect(dialog(page)).toBeHidden()
     await button(page, '立即支付').dispatchEvent('click')
     await expect(keypad(page)).toHaveCount(0)
     await top(page).locator('[data-test="store"]').dispatchEvent('click')
+    await page.clock.runFor(1900)
+    await expect(top(page)).toHaveAttribute('data-path', DETAIL)
+    await page.clock.runFor(100)
     await listOpens(page, 0, 2)
-    expect(Date.now() - shown).toBeGreaterThan(1500)
     expect((await server.requests('api/MyOrder/CancelOrder')).map((r) => r.body)).toEqual([{ id: 101 }])
     expect((await orderOf(server, 101)).oState).toBe(5)
 
@@ -268,12 +271,14 @@ test.describe('order detail actions', () => {
   ] as const) {
     test(`cancel ${how}: "${text}", the page stays and can try again`, async ({ page, server }) => {
       await signIn(page)
+      await installClock(page)
       await openDetail(page, 101)
+      await holdClock(page)
       await server.fail('api/MyOrder/CancelOrder', mode, { text, times: mode === 'drop' ? 10 : 1 })
       await button(page, '取消订单').click()
       await dialog(page).getByRole('button', { name: '确认' }).click()
       await expect(toastText(page)).toHaveText(text)
-      await page.waitForTimeout(2300)
+      await page.clock.runFor(2300)
       await expect(page.locator('.page-host')).toHaveCount(1)
       expect((await orderOf(server, 101)).oState).toBe(2)
       await button(page, '取消订单').click()
@@ -302,12 +307,14 @@ test.describe('order detail actions', () => {
 
   test('confirm receipt refused: its text, the page stays', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openDetail(page, 108)
+    await holdClock(page)
     await server.fail('api/MyOrder/FinishOrder', 'refuse', { text: '订单尚未发货' })
     await button(page, '确认收货').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('订单尚未发货')
-    await page.waitForTimeout(2300)
+    await page.clock.runFor(2300)
     await expect(page.locator('.page-host')).toHaveCount(1)
     expect((await orderOf(server, 108)).oState).toBe(2)
   })
@@ -316,11 +323,13 @@ test.describe('order detail actions', () => {
 test.describe('paying from the detail', () => {
   test('"取消" on the keypad only hides it; nothing is sent', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openDetail(page, 101)
+    await holdClock(page)
     await button(page, '立即支付').click()
     await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(page.locator('.page-host')).toHaveCount(1)
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
@@ -330,8 +339,10 @@ test.describe('paying from the detail', () => {
 
   test('password: keypad over the page; a wrong password keeps the page; then "支付成功" 2000 ms, "待发货", cash moved', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     const before = await demoCents(server)
     await openDetail(page, 101)
+    await holdClock(page)
     await button(page, '立即支付').click()
     await expect(keypad(page)).toBeVisible()
     expect(await keypad(page).evaluate((el) => getComputedStyle(el).zIndex)).toBe('99999')
@@ -341,19 +352,20 @@ test.describe('paying from the detail', () => {
     await typeDigits(page, '654321')
     await expect(toastText(page)).toHaveText('支付密码错误')
     await expect(keypad(page)).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
 
     await button(page, '立即支付').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('支付成功')
-    const shown = Date.now()
     await button(page, '立即支付').dispatchEvent('click')
     await button(page, '取消订单').dispatchEvent('click')
     await expect(keypad(page)).toHaveCount(0)
     await expect(dialog(page)).toBeHidden()
+    await page.clock.runFor(1900)
+    await expect(top(page)).toHaveAttribute('data-path', DETAIL)
+    await page.clock.runFor(100)
     await listOpens(page, 2, 1)
-    expect(Date.now() - shown).toBeGreaterThan(1500)
     expect((await server.requests('api/Order/OrderPay')).map((r) => r.body)).toEqual([
       { oid: 101, passWord: '654321' },
       { oid: 101, passWord: '123456' },
@@ -377,13 +389,15 @@ test.describe('paying from the detail', () => {
 
   test('password without a reply: the default text, the page stays, nothing moved', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     const before = await demoCents(server)
     await openDetail(page, 101)
+    await holdClock(page)
     await server.fail('api/Order/OrderPay', 'drop', { times: 10 })
     await button(page, '立即支付').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await expect(page.locator('.page-host')).toHaveCount(1)
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     expect(await demoCents(server)).toEqual(before)
@@ -413,10 +427,12 @@ test.describe('paying from the detail', () => {
     test(`online when ${how}: "支付失败", the page stays`, async ({ page, server }) => {
       if (inject) await playPaymentService(page, false)
       await signIn(page)
+      await installClock(page)
       await openDetail(page, 103)
+      await holdClock(page)
       await button(page, '立即支付').click()
       await expect(toastText(page)).toHaveText('支付失败')
-      await page.waitForTimeout(500)
+      await page.clock.runFor(500)
       await expect(page.locator('.page-host')).toHaveCount(1)
       await expect(top(page)).toHaveAttribute('data-path', DETAIL)
       expect((await orderOf(server, 103)).pState).toBe(1)

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { keypad, keypadKey, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, keypadKey, nextFrames, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -19,8 +19,6 @@ async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
   await expect(top(page)).toHaveAttribute('data-path', LIST)
 }
-
-const scrollToBottom = scrollTopPageToBottom
 
 const listQueries = async (server: FixtureServer) => (await server.requests('api/MyOrder/GetList')).map((r) => r.query)
 
@@ -57,7 +55,7 @@ test.describe('order list tabs', () => {
       await expect(top(page).locator('[data-test="state-label"]')).toHaveCount(label === '全部' ? 8 : 0)
     }
     // The second page of "全部": every label whose test holds.
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(16)
     const labels = (id: number) => row(page, id).locator('[data-test="state-label"]')
     await expect(labels(104)).toHaveText(['待付款', '已关闭'])
@@ -134,12 +132,12 @@ test.describe('order list paging', () => {
     await openList(page)
     await expect(rows(page)).toHaveCount(8)
     await expect(footer(page)).toHaveText('上拉加载更多')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(16)
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(rows(page)).toHaveCount(18)
     await expect(footer(page)).toHaveText('没有更多了')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     expect((await listQueries(server)).map((q) => q.num)).toEqual(['1', '2', '3'])
     const ids = await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
     expect(new Set(ids).size).toBe(18)
@@ -150,7 +148,7 @@ test.describe('order list paging', () => {
     await openList(page, 'active=5')
     await expect(rows(page)).toHaveCount(8)
     await expect(footer(page)).toHaveText('上拉加载更多')
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
     await expect(rows(page)).toHaveCount(8)
     expect(await listQueries(server)).toEqual([
@@ -164,7 +162,7 @@ test.describe('order list paging', () => {
     await openList(page)
     await expect(rows(page)).toHaveCount(8)
     await server.fail('api/MyOrder/GetList', 'refuse', { text: '服务繁忙' })
-    await scrollToBottom(page)
+    await scrollTopPageToBottom(page)
     await expect(toastText(page)).toHaveText('服务繁忙')
     await expect(footer(page)).toHaveText('加载失败，点击重试')
     await expect(rows(page)).toHaveCount(8)
@@ -187,10 +185,12 @@ test.describe('order list paging', () => {
   test('a reply of a tab left meanwhile is dropped', async ({ page, server }) => {
     await signIn(page)
     await server.fail('api/MyOrder/GetList', 'slow', { delayMs: 1200 })
+    const dropped = page.waitForResponse((r) => r.url().includes('api/MyOrder/GetList') && new URL(r.url()).searchParams.get('state') === '0')
     await openList(page)
     await top(page).getByRole('tab', { name: '待自提' }).click()
     await expect(rows(page)).toHaveCount(1)
-    await page.waitForTimeout(1500)
+    await dropped
+    await nextFrames(page)
     await expect(rows(page)).toHaveCount(1)
     await expect(row(page, 106)).toBeVisible()
     expect((await listQueries(server)).map((q) => q.state)).toEqual(['0', '5'])
@@ -243,18 +243,22 @@ test.describe('order list actions', () => {
 
   test('confirm receipt: the dialog, "确认收货成功" for 2000 ms with every tap blocked, then "已完成"', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openList(page, 'active=4')
+    await holdClock(page)
     await row(page, 107).getByRole('button', { name: '确认收货' }).click()
     await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认收货？')
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('确认收货成功')
-    const shown = Date.now()
     for (const b of [row(page, 107).getByRole('button', { name: '确认收货' }), row(page, 108).getByRole('button', { name: '确认收货' })]) await b.dispatchEvent('click')
     await expect(dialog(page)).toBeHidden()
     await row(page, 108).locator('[data-test="order-line"]').dispatchEvent('click')
     await row(page, 108).locator('[data-test="store"]').dispatchEvent('click')
+    await page.clock.runFor(1900)
+    await expect(page).toHaveURL(/active=4$/)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await page.clock.runFor(100)
     await landsOn(page, 5)
-    expect(Date.now() - shown).toBeGreaterThan(1500)
     await expect(activeTab(page)).toHaveText('已完成')
     expect((await server.requests('api/MyOrder/FinishOrder')).map((r) => r.body)).toEqual([{ id: 107 }])
     expect(await orderOf(server, 107)).toMatchObject({ oState: 4, tPayState: 6 })
@@ -263,12 +267,14 @@ test.describe('order list actions', () => {
 
   test('confirm receipt refused: its text, the list stays', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     await openList(page, 'active=4')
+    await holdClock(page)
     await server.fail('api/MyOrder/FinishOrder', 'refuse', { text: '订单尚未发货' })
     await row(page, 108).getByRole('button', { name: '确认收货' }).click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('订单尚未发货')
-    await page.waitForTimeout(2300)
+    await page.clock.runFor(2300)
     await expect(page.locator('.page-host')).toHaveCount(1)
     expect(new URL(page.url()).hash).toBe(`#/${LIST}?active=4`)
     expect((await orderOf(server, 108)).oState).toBe(2)
@@ -284,7 +290,7 @@ test.describe('paying a row later', () => {
     await expect(keypad(page)).toBeVisible()
     await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await nextFrames(page)
     await expect(page.locator('.page-host')).toHaveCount(1)
     await expect(top(page)).toHaveAttribute('data-path', LIST)
     expect(await server.requests('api/Order/OrderPay')).toHaveLength(0)
@@ -354,10 +360,12 @@ test.describe('paying a row later', () => {
     test(`an online row when ${how}: "支付失败", the list stays, the order unpaid`, async ({ page, server }) => {
       if (inject) await playPaymentService(page, false)
       await signIn(page)
+      await installClock(page)
       await openList(page, 'active=1')
+      await holdClock(page)
       await row(page, 103).getByRole('button', { name: '立即支付' }).click()
       await expect(toastText(page)).toHaveText('支付失败')
-      await page.waitForTimeout(1700)
+      await page.clock.runFor(1700)
       await expect(page.locator('.page-host')).toHaveCount(1)
       expect(new URL(page.url()).hash).toBe(`#/${LIST}?active=1`)
       expect((await orderOf(server, 103)).pState).toBe(1)

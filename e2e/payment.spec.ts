@@ -2,7 +2,7 @@
 // order list tab each outcome lands on. Balances are read back from the server.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { keypad, keypadKey, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, keypadKey, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ORDER_LIST = 'subpackage/pages/order/order-list'
@@ -77,19 +77,22 @@ test.describe('order payment from the confirmation', () => {
 
   test('success: "付款中" masks the page, "支付成功" for 1500 ms with the order blocked, then "待发货"; cash moved to the cent', async ({ page, server }) => {
     await signIn(page)
+    await installClock(page)
     const oid = await submitOrder(page, server, { payKind: 2 })
+    await holdClock(page)
     await server.fail('api/Order/OrderPay', 'slow', { delayMs: 2000 })
     await typeDigits(page, '123456')
     await expect(keypad(page)).toHaveCount(0)
     await expect(page.locator('.van-toast__text')).toHaveText('付款中')
     await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
     await expect(toastText(page)).toHaveText('支付成功')
-    const shown = Date.now()
     // One tap, one order: the button sends nothing more while the toast shows.
     await expect(top(page)).toHaveAttribute('data-path', CONFIRM)
     await top(page).getByRole('button', { name: '提交订单' }).click({ force: true })
+    await page.clock.runFor(1400)
+    await expect(top(page)).toHaveAttribute('data-path', CONFIRM)
+    await page.clock.runFor(100)
     expect(await landedTab(page)).toBe('active=2')
-    expect(Date.now() - shown).toBeGreaterThan(1000)
     expect(await server.requests('api/Order/AddOrder')).toHaveLength(1)
     expect((await server.requests('api/Order/OrderPay')).map((r) => r.body)).toEqual([{ oid, passWord: '123456' }])
     const db = await server.db()

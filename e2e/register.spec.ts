@@ -135,7 +135,9 @@ test.describe('registration', () => {
     await fillLogin(page, NEW_PHONE, 'abc123')
     await top(page).getByRole('button', { name: '登录' }).click()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/user/user')
-    expect(await storageValue(page, 'pid')).toBe('1')
+    // The user tab asks about the stored promoter once and removes the key.
+    await expect.poll(async () => (await server.requests('api/My/GetPromoterInfo')).map((r) => r.query)).toEqual([{ pID: '1' }])
+    expect(await storageValue(page, 'pid')).toBeNull()
     expect((await server.requests('api/Account/Login')).map((r) => r.body)).toEqual([{ phone: NEW_PHONE, password: 'abc123' }])
   })
 })

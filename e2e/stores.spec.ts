@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type FailMode } from './fixtures'
-import { seedStorage, toastText, top } from './helpers'
+import { pullDown, seedStorage, toastText, top } from './helpers'
 
 const DIRECTORY = '/#/pages/shop/shop'
 const FRONT = (id: number | string) => `/#/subpackage/pages/shop/shop-detail?id=${id}`
@@ -43,20 +43,6 @@ async function reachBottom(page: Page) {
   await scroller.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)))
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
-
-/** A finger drags the page on screen down from its top. */
-async function pullDown(page: Page) {
-  const scroller = top(page).locator('.page-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  const box = (await scroller.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('store directory', () => {

@@ -3,6 +3,7 @@ import { plainRoutes, routes as defaultRoutes } from './handlers'
 import { findUserByPhone } from './seed/users'
 import { isAgreementKind } from './seed/sign-in'
 import { fail, type ApiReply, type Ctx, type RouteKey, type Routes } from './types'
+import { describeForm, multipartBoundary, parseMultipart } from './multipart'
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024
 
@@ -153,12 +154,14 @@ export function createApp(options: AppOptions = {}): FixtureApp {
   async function api(req: FixtureRequest, method: string, path: string, url: URL): Promise<FixtureResult> {
     const query = Object.fromEntries(url.searchParams)
     const token = bearerToken(req)
-    const parsed: ParsedBody = method === 'POST' ? parseJsonObject(req.body) : { ok: true, value: {} }
+    const boundary = method === 'POST' ? multipartBoundary(header(req, 'content-type') ?? undefined) : null
+    const form = boundary ? parseMultipart(Buffer.from(req.body ?? ''), boundary) : null
+    const parsed: ParsedBody = boundary ? (form ? { ok: true, value: form } : { ok: false, raw: '' }) : method === 'POST' ? parseJsonObject(req.body) : { ok: true, value: {} }
     requests.push({
       method,
       path,
       query,
-      body: method === 'POST' ? (parsed.ok ? parsed.value : parsed.raw) : null,
+      body: method === 'POST' ? (form ? describeForm(form) : parsed.ok ? parsed.value : parsed.raw) : null,
       authorization: header(req, 'authorization'),
     })
     return withPlan(path, async () => {

@@ -13,6 +13,13 @@ import { seedCart, type CartTables } from './seed/cart'
 import { seedAfterSales, type AfterSalesTables } from './seed/after-sales'
 import { seedFreightTemplates, type FreightTemplatesTables } from './seed/freight-templates'
 import { seedWallets, type WalletsTables } from './seed/wallets'
+import { seedCommunity, type CommunityTables } from './seed/community'
+import { seedPromotion, type PromotionTables } from './seed/promotion'
+import { seedAgent, type AgentTables } from './seed/agent'
+import { seedCertification, type CertificationTables } from './seed/certification'
+import { seedUserCentre, type UserCentreTables } from './seed/user-centre'
+import { seedMerchantGoods, type MerchantGoodsTables } from './seed/merchant-goods'
+import { seedMerchantShop, type MerchantShopTables } from './seed/merchant-shop'
 
 export interface SessionsTables {
   /** token -> user id */
@@ -20,7 +27,7 @@ export interface SessionsTables {
 }
 
 // Each area adds its tables here and its seed in createDb.
-export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables
+export type Db = SessionsTables & UsersTables & FilesTables & CatalogTables & StoresTables & SignInTables & SearchTables & GoodsDetailTables & AddressesTables & OrdersTables & CartTables & AfterSalesTables & FreightTemplatesTables & WalletsTables & CommunityTables & PromotionTables & AgentTables & CertificationTables & UserCentreTables & MerchantGoodsTables & MerchantShopTables
 
 export function createDb(): Db {
   return {
@@ -38,6 +45,13 @@ export function createDb(): Db {
     ...seedAfterSales(),
     ...seedFreightTemplates(),
     ...seedWallets(),
+    ...seedCommunity(),
+    ...seedPromotion(),
+    ...seedAgent(),
+    ...seedCertification(),
+    ...seedUserCentre(),
+    ...seedMerchantGoods(),
+    ...seedMerchantShop(),
   }
 }
 

@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 
 const KB = 1024
-const budget = { initialJs: 100 * KB, initialCss: 15 * KB, pageJs: 30 * KB }
+// A heavy control (editor, cropper, scanner, map) loaded on demand is no page: its own, larger budget.
+const budget = { initialJs: 100 * KB, initialCss: 15 * KB, pageJs: 30 * KB, controlJs: 60 * KB }
 const entryRoute = 'src/pages/home/home.vue'
 
 const dist = resolve(process.argv[2] || 'dist')
@@ -58,8 +59,14 @@ const initialJs = sum(jsFiles)
 const initialCss = sum(cssFiles)
 
 // Every lazily loaded page chunk outside the initial set is held to its own budget.
-const pages = Object.keys(manifest)
-  .filter((k) => manifest[k].isDynamicEntry && !initial.has(k) && isJs(manifest[k].file))
+const lazy = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && !initial.has(k) && isJs(manifest[k].file))
+const isControl = (k) => k.startsWith('node_modules/')
+const pages = lazy
+  .filter((k) => !isControl(k))
+  .map((k) => ({ key: k, size: gzSize(manifest[k].file) }))
+  .sort((a, b) => b.size - a.size)
+const controls = lazy
+  .filter(isControl)
   .map((k) => ({ key: k, size: gzSize(manifest[k].file) }))
   .sort((a, b) => b.size - a.size)
 const shared = Object.keys(manifest)
@@ -73,6 +80,7 @@ const rows = [
   ['initial CSS', fmt(initialCss), fmt(budget.initialCss), `${cssFiles.size} file(s)`],
   ['largest page chunk', pages[0] ? fmt(pages[0].size) : '-', fmt(budget.pageJs), pages[0]?.key ?? `${pages.length} pages`],
 ]
+if (controls[0]) rows.push(['largest control chunk', fmt(controls[0].size), fmt(budget.controlJs), controls[0].key])
 if (shared[0]) rows.push(['largest shared chunk', fmt(shared[0].size), '', shared[0].key])
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['what', 'gzip', 'budget'][i].length))
 const line = (r) => r.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join('  ')
@@ -84,6 +92,9 @@ if (initialJs > budget.initialJs) faults.push(`initial JS ${fmt(initialJs)} is o
 if (initialCss > budget.initialCss) faults.push(`initial CSS ${fmt(initialCss)} is over ${fmt(budget.initialCss)}`)
 for (const p of pages) {
   if (p.size > budget.pageJs) faults.push(`page chunk ${p.key} (${fmt(p.size)}) is over ${fmt(budget.pageJs)}`)
+}
+for (const c of controls) {
+  if (c.size > budget.controlJs) faults.push(`control chunk ${c.key} (${fmt(c.size)}) is over ${fmt(budget.controlJs)}`)
 }
 if (faults.length) {
   console.error('\nbuild over budget:')

@@ -12,7 +12,7 @@ import { areaList } from '@vant/area-data'
 import { pinyin } from 'pinyin-pro'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'src/components/city_select/county-list.json')
+const out = join(root, 'src/components/city-select/county-list.json')
 
 // "v" for "ü", as people type it.
 const syllables = (name) => pinyin(name, { toneType: 'none', type: 'array', v: true }).map((s) => s.toLowerCase())

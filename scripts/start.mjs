@@ -106,7 +106,7 @@ if (!stopping) {
   console.log('')
   console.log(`  app:      http://${host}:${appPort}/`)
   console.log(`  fixtures: http://${host}:${fixturePort}/`)
-  console.log('  demo account: phone 13800000000, password 123456')
+  console.log('  demo account: phone 13800000000, password 123456, payment password 123456')
   console.log('  Ctrl+C stops both servers')
   console.log('')
 }

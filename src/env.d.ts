@@ -4,6 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The version of package.json, written in by the build. */
+declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_RES_URL?: string
@@ -15,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }

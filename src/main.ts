@@ -4,9 +4,20 @@ import './static/styles/app.css'
 import './static/styles/common.css'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
+import { watchPreloadErrors } from './platform/chunk-reload'
+import './platform/desktop-input'
+import { setGeocoderUrl } from './platform/location'
+import { setMapUrl } from './platform/map'
+import { setAppVersion } from './platform/runtime'
+import { appConfig, APP_VERSION } from './app-frame/config'
 import { createAppStore } from './app-frame/store'
 import AppRoot from './app-frame/AppRoot.vue'
 
+// The platform layer gets its settings here; it reads nothing of the frame itself.
+setAppVersion(APP_VERSION)
+setGeocoderUrl(appConfig.get('geocoderUrl'))
+setMapUrl(appConfig.get('mapUrl'))
+watchPreloadErrors()
 setupNavigation(routes)
 const store = createAppStore()
 const app = createApp(AppRoot)

@@ -6,6 +6,7 @@ import { AFTER_SALE_REASONS, stepLog, type AfterSaleCase, type AfterSaleKind } f
 import { timeText, type OrderLineRow, type OrderRecord } from '../seed/orders'
 import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
 import { ownShopAddress } from './shop-address'
+import { shopCase } from './shop-orders'
 
 const MAX_PAGE_SIZE = 200
 
@@ -59,7 +60,8 @@ function refundLine(ctx: Ctx, o: OrderRecord): { line: OrderLineRow; canNum: num
 function myCase(ctx: Ctx, id: unknown): AfterSaleCase | null {
   const user = currentUser(ctx)
   const n = whole(id)
-  return ctx.db.afterSales.find((c) => c.id === n && c.userId === user.id) ?? null
+  // The merchant reads the timeline of a case of their shop the same way.
+  return ctx.db.afterSales.find((c) => c.id === n && c.userId === user.id) ?? shopCase(ctx, n) ?? null
 }
 
 const newestFirst = (c: AfterSaleCase) => [...c.logs].reverse()

@@ -49,7 +49,9 @@ export const freightTemplateRoutes: Routes = {
   'GET api/FreightTemplate/GetList': {
     handle(ctx) {
       const user = currentUser(ctx)
-      return ok(ctx.db.freightTemplates.filter((t) => t.userId === user.id).map((t) => ({ id: t.id, name: t.name, type: t.type })))
+      // The goods merchants' templates are seeded beside the goods (seed/merchant-goods.ts).
+      const own = [...ctx.db.freightTemplates.filter((t) => t.userId === user.id), ...ctx.db.merchantFreightTemplates.filter((t) => t.ownerId === user.id)]
+      return ok(own.map((t) => ({ id: t.id, name: t.name, type: t.type })))
     },
   },
 

@@ -17,6 +17,15 @@ import { afterSaleRoutes } from './after-sale'
 import { freightTemplateRoutes } from './freight-template'
 import { shopAddressRoutes } from './shop-address'
 import { walletRoutes } from './wallets'
+import { communityRoutes } from './community'
+import { promotionRoutes } from './promotion'
+import { agentRoutes } from './agent'
+import { storeCertRoutes } from './store-cert'
+import { userCentreRoutes } from './user-centre'
+import { merchantGoodsRoutes } from './merchant-goods'
+import { uploadFileRoutes } from './upload-file'
+import { shopOrderRoutes } from './shop-orders'
+import { shopCashRoutes, withShopRoutes } from './shop-cash'
 
 /** Joins the routes of the controller files; a path defined twice is a mistake and stops the server. */
 export function mergeRoutes(...parts: Routes[]): Routes {
@@ -50,7 +59,17 @@ export const routes: Routes = mergeRoutes(
   freightTemplateRoutes,
   shopAddressRoutes,
   walletRoutes,
+  communityRoutes,
+  promotionRoutes,
+  agentRoutes,
+  storeCertRoutes,
+  userCentreRoutes,
+  merchantGoodsRoutes,
+  uploadFileRoutes,
+  shopOrderRoutes,
+  shopCashRoutes,
 )
+withShopRoutes(routes)
 
 /** Plain JSON routes outside /api/ (the reverse geocoder), keyed 'GET geo/reverse'. */
 export const plainRoutes: PlainRoutes = { ...homePlainRoutes }

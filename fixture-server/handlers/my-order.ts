@@ -55,7 +55,7 @@ function rowOf(ctx: Ctx, o: OrderRecord) {
 }
 
 /** The pickup code's QR picture as base64 PNG without prefix; the encoder loads on first use. */
-async function qrBase64(code: string): Promise<string> {
+export async function qrBase64(code: string): Promise<string> {
   if (!code) return ''
   const QRCode = await import('qrcode')
   const url = await QRCode.toDataURL(code, { margin: 1, width: 240, errorCorrectionLevel: 'M' })

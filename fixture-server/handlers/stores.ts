@@ -4,6 +4,7 @@ import type { Db } from '../db'
 import { pictureUrl, type SeedGoods } from '../seed/catalog'
 import type { Store } from '../seed/stores'
 import { fail, ok, type Ctx, type Routes } from '../types'
+import { findMerchantStore } from './store-cert'
 
 const BAD_PARAMS = '参数错误'
 const NO_STORE = '店铺不存在'
@@ -104,8 +105,10 @@ export const storesRoutes: Routes = {
   'GET api/Store/GetStoreDetail': {
     auth: false,
     handle(ctx) {
-      const s = findStore(ctx.db, ctx.query.id)
+      const s = findStore(ctx.db, ctx.query.id) ?? findMerchantStore(ctx.db, ctx.query.id)
       if (!s) return fail(NO_STORE)
+      // The ID card pictures go to the shop's own owner only, never to a buyer or a guest.
+      const own = s.ownerId !== undefined && ctx.user?.id === s.ownerId
       return ok({
         name: s.name,
         logo: s.logo,
@@ -121,9 +124,7 @@ export const storesRoutes: Routes = {
         region: s.regionId,
         creditCode: s.creditCode,
         legalname: s.legalname,
-        identityFront: s.identityFront,
-        identityBack: s.identityBack,
-        identityHand: s.identityHand,
+        ...(own ? { identityFront: s.identityFront, identityBack: s.identityBack, identityHand: s.identityHand } : {}),
       })
     },
   },

@@ -7,7 +7,7 @@ import { timeText } from '../seed/orders'
 import { currentUser, fail, ok, type Ctx, type Routes } from '../types'
 
 /** The page of `num` and `size` (query texts); null when either is not a whole number of at least 1. */
-function pageOf<T>(ctx: Ctx, rows: T[]): T[] | null {
+export function pageOf<T>(ctx: Ctx, rows: T[]): T[] | null {
   const num = Number(ctx.query.num)
   const size = Number(ctx.query.size)
   if (!Number.isInteger(num) || !Number.isInteger(size) || num < 1 || size < 1) return null
@@ -50,7 +50,7 @@ export function amountCents(value: unknown): number | null {
 }
 
 /** The checks every change with a payment password makes; the positive amount in cents or a refusal. */
-function checkPayment(user: User, body: Record<string, unknown>): number | ReturnType<typeof fail> {
+export function checkPayment(user: User, body: Record<string, unknown>): number | ReturnType<typeof fail> {
   if (!user.payPassword) return fail('请先设置支付密码')
   if (body.passWord !== user.payPassword) return fail('支付密码错误')
   const cents = amountCents(body.amount)

@@ -1,4 +1,5 @@
 import { demoPicture, type Rgba } from '../png'
+import { mapTileFiles } from './map-tiles'
 
 /** A file served under /res/<key>. */
 export interface StoredFile {
@@ -34,5 +35,5 @@ function drawDemoFiles(): [string, StoredFile][] {
 }
 
 export function seedFiles(): FilesTables {
-  return { files: new Map(drawDemoFiles()), nextUploadNo: 1 }
+  return { files: new Map([...drawDemoFiles(), ...mapTileFiles()]), nextUploadNo: 1 }
 }

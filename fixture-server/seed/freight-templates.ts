@@ -1,6 +1,7 @@
 // Freight templates and shop return addresses of the merchant accounts (users 700-702). A
 // merchant's shop is their account: the server finds it from the token.
 import type { ReturnAddressRow } from './after-sales'
+import { SHOP_RETURN_ADDRESS } from './merchant-shop'
 
 /** A region rule as the server keeps it; `region` holds six-digit city values as texts. */
 export interface FreightRuleRow {
@@ -65,6 +66,7 @@ export function seedFreightTemplates(): FreightTemplatesTables {
     shopReturnAddresses: [
       { userId: 700, name: '王店长', phone: '13970000000', province: 330000, city: 330100, area: 330106, address: '文三路 200 号售后仓' },
       { userId: 702, name: '李店长', phone: '13970000002', province: 990000, city: 990100, area: 990101, address: '老街 9 号' },
+      { ...SHOP_RETURN_ADDRESS },
     ],
   }
 }

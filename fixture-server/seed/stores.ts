@@ -33,6 +33,8 @@ export interface Store {
   identityFront: string
   identityBack: string
   identityHand: string
+  /** The user who owns the store; only they see its identity pictures. None for the buyer-side seeds. */
+  ownerId?: number
 }
 
 export interface StoresTables {

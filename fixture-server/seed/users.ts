@@ -1,4 +1,6 @@
 import type { Db } from '../db'
+import { userCentreUsers } from './user-centre'
+import { merchantShopUsers } from './merchant-shop'
 
 /** A user account. Balances are in yuan with at most two decimals; do arithmetic on them in cents (see money.ts). */
 export interface User {
@@ -135,6 +137,30 @@ export function seedUsers(): UsersTables {
       withoutAwaitAmount(makeUser(302, '13930000002', '无待算积分用户', { cashAmount: 20, investIntegral: 10 })),
       makeUser(303, '13930000003', '无支付密码钱包用户', { payPassword: '', cashAmount: 50, yhAmount: 50 }),
       makeUser(304, '13930000004', '带分余额用户', { cashAmount: 88.88, yhAmount: 0.05, investIntegral: 0.01, specialIntegral: 1.1, greenIntegral: 2.34, signIntegral: 0.5 }),
+      // The shared community (seed/community.ts): 400 forms groups from the team 410-417, 401's balance is below every template, 402 has nothing.
+      makeUser(400, '13940000000', '共享发起人', { type: 2, investIntegral: 1000, greenIntegral: 88.8, investInProgress: 300, specialIntegral: 66, investInFinish: 900 }),
+      makeUser(401, '13940000001', '积分不足发起人', { type: 2, investIntegral: 50 }),
+      makeUser(402, '13940000002', '无分组用户'),
+      makeUser(410, '13940000010', '张三', { investIntegral: 1000 }),
+      makeUser(411, '13940000011', '李&雷%', { investIntegral: 500, logo: '/res/demo/avatar.png?a=1&b=%25+c#?' }),
+      makeUser(412, '13940000012', '王五', { investIntegral: 2000 }),
+      makeUser(413, '13940000013', '赵六', { investIntegral: 99.99 }),
+      makeUser(414, '13940000014', '钱七', { investIntegral: 100 }),
+      makeUser(415, '13940000015', '孙八', { investIntegral: 800 }),
+      makeUser(416, '13940000016', '周九', { investIntegral: 300 }),
+      makeUser(417, '13940000017', '吴十', { investIntegral: 1000 }),
+      // Promotion poster and regional agent application (seed/promotion.ts, seed/agent.ts).
+      makeUser(200, '13920000000', '推广用户'),
+      makeUser(201, '13920000001', '代理待审用户'),
+      makeUser(202, '13920000002', '代理驳回用户'),
+      makeUser(203, '13920000003', '代理新申请用户'),
+      ...certApplicantUsers(),
+      ...userCentreUsers(),
+      // Merchants of the goods pages: 600 with goods in every state, 601 with a shop and no goods.
+      makeUser(600, '13960000000', '禾沐果园', { isStoreCert: true }),
+      makeUser(601, '13960000001', '空店铺', { isStoreCert: true }),
+      // The merchant side's shops and their buyer (ids 800-899, phones 139800000xx): see seed/merchant-shop.ts.
+      ...merchantShopUsers(),
     ],
   }
 }
@@ -151,4 +177,15 @@ export function findUserByPhone(db: Db, phone: string): User | null {
 function withoutAwaitAmount(u: User): User {
   delete (u as Partial<User>).awaitAmount
   return u
+}
+
+/** Shop applicants (ids 500 to 599, phones 13950000000 on); their certifications in seed/certification.ts. */
+export function certApplicantUsers(): User[] {
+  return [
+    makeUser(500, '13950000000', '新申请用户', { investIntegral: 800 }),
+    makeUser(501, '13950000001', '待审核商家', { investIntegral: 800 }),
+    makeUser(502, '13950000002', '已认证商家', { investIntegral: 800, isStoreCert: true }),
+    makeUser(503, '13950000003', '被拒商家', { investIntegral: 800 }),
+    makeUser(504, '13950000004', '积分不足申请人', { investIntegral: 599.99 }),
+  ]
 }

@@ -17,6 +17,10 @@ const values = {
   geocoderUrl: env.VITE_GEOCODER_URL || '/geo/reverse',
   /** Map service that plans a route to a shop. */
   mapUrl: env.VITE_MAP_URL || 'https://uri.amap.com/navigation',
+  /** Map tiles of the location picker ({z}/{x}/{y}, gcj02 like the positions it picks). */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '/res/tiles/{z}/{x}/{y}.png',
+  /** Customer service, offered to a user who wants the account deleted. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-686-1234',
 }
 
 export type ConfigKey = keyof typeof values
@@ -29,5 +33,6 @@ export const appConfig = {
 }
 
 /** The installed version that the version check compares with the server's. */
-export const APP_VERSION = '1.0.46'
-export const APP_VERSION_CODE = 1046
+export const APP_VERSION: string = __APP_VERSION__
+/** The version as one number ("1.0.46" → 1046). */
+export const APP_VERSION_CODE = Number(APP_VERSION.split('.').join(''))

@@ -64,3 +64,26 @@ describe('PaymentKeypad', () => {
     expect(wrapper.emitted('success')).toBeUndefined()
   })
 })
+
+describe('PaymentKeypad by keyboard', () => {
+  const key = (k: string, extra: KeyboardEventInit = {}) => window.dispatchEvent(new KeyboardEvent('keydown', { key: k, ...extra }))
+
+  it('takes digits and Backspace, reports the six; Escape closes; nothing while hidden', async () => {
+    const wrapper = mount(PaymentKeypad, { props: { show: true } })
+    for (const k of ['1', '2', 'a', '3']) key(k)
+    key('3', { ctrlKey: true })
+    key('Backspace')
+    await wrapper.vm.$nextTick()
+    expect(dots(wrapper)).toBe(2)
+    for (const k of '3456789') key(k)
+    expect(wrapper.emitted('success')).toEqual([['123456']])
+    key('Escape')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    await wrapper.setProps({ show: false })
+    key('Escape')
+    for (const k of '123456') key(k)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(wrapper.emitted('success')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShowModal from './ShowModal.vue'
-import { initialModalState, mergeModalOptions, type ShowModalOptions } from './show-modal'
+import { initialModalState, mergeModalOptions, type ShowModalInstance, type ShowModalOptions } from './show-modal'
 
 function mountModal() {
   const wrapper = mount(ShowModal)
@@ -136,5 +137,19 @@ describe('ShowModal', () => {
     const bubbling = new Event('touchmove', { cancelable: true, bubbles: true })
     m.wrapper.find('.show-modal__box').element.dispatchEvent(bubbling)
     expect(bubbling.defaultPrevented).toBe(true)
+  })
+})
+
+describe('two dialogs', () => {
+  it('the one raised while the other is open stacks above it', async () => {
+    const a = mount(ShowModal)
+    const b = mount(ShowModal)
+    const z = (w: typeof a) => Number((w.find('.show-modal').element as HTMLElement).style.zIndex)
+    ;(a.vm as unknown as ShowModalInstance).show({ content: 'a', zIndex: 10000 })
+    ;(b.vm as unknown as ShowModalInstance).show({ content: 'b' })
+    await nextTick()
+    expect(z(b)).toBeGreaterThan(z(a))
+    a.unmount()
+    b.unmount()
   })
 })

@@ -80,3 +80,16 @@ export interface ShowModalInstance {
   show(options?: ShowModalOptions): void
   hide(): void
 }
+
+// A dialog raised while others are open stacks above them, at any z-index the callers gave.
+const openDialogs = new Map<symbol, number>()
+/** The z-index a dialog shows at: its own, or above every other open dialog. */
+export function dialogOpened(key: symbol, own: number): number {
+  openDialogs.delete(key)
+  const z = Math.max(own, ...[...openDialogs.values()].map((v) => v + 1))
+  openDialogs.set(key, z)
+  return z
+}
+export function dialogClosed(key: symbol): void {
+  openDialogs.delete(key)
+}

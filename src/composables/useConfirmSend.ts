@@ -22,6 +22,8 @@ export interface ConfirmSendOptions<T> {
   isSuccess?: (reply: HttpReply<T>) => boolean
   /** How long the success toast stands before `after` runs. Default 0. */
   delayMs?: number
+  /** How long the success toast shows. Default: `delayMs`, else the toast's own. */
+  toastMs?: number
   /** The step after a success; the guard stays up until it has settled. */
   after?: (accepted: Accepted<T>) => void | Promise<void>
 }
@@ -44,7 +46,11 @@ export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSen
       const accepted = await sendAndReport(() => pending, { busyText: opts.busyText, isSuccess: opts.isSuccess })
       if (!accepted) return undefined
       const text = opts.successText ?? accepted.reply.data.errorMsg
-      if (text) toast(text)
+      const toastMs = opts.toastMs ?? opts.delayMs
+      if (text) {
+        if (toastMs) toast(text, toastMs)
+        else toast(text)
+      }
       if (opts.delayMs) await guard.delay(opts.delayMs)
       await opts.after?.(accepted)
       return accepted

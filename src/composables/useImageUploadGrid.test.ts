@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import type { HttpReply } from '@/server-api/request'
+import { fakeReply } from '@/server-api/fake-reply'
 
 const readImage = vi.fn<(path: string) => Promise<string>>()
 const upload = vi.fn<(data: { base64Img: string; type?: number }) => Promise<HttpReply>>()
@@ -13,7 +14,7 @@ vi.mock('@/utils/toast', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
 const { useImageUploadGrid } = await import('./useImageUploadGrid')
 
-const reply = (data: unknown, isSuccess = true, errorMsg = ''): HttpReply => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, data, errorMsg } })
+const reply = (data: unknown, isSuccess = true, errorMsg = ''): HttpReply => fakeReply(isSuccess, data, errorMsg)
 const stored = (n: number) => reply({ domain: 'https://img.example/', url: `upload/${n}.png` })
 
 /** A pending promise the test settles. */

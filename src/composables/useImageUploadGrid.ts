@@ -5,6 +5,7 @@
 // What the grid shows is therefore what `addresses` holds once nothing is uploading.
 import { computed, getCurrentScope, onScopeDispose, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
+import { releaseTempFile } from '@/platform/media-image'
 import { readImageAsDataUrl } from '@/utils/read-image'
 import { apiUploadUploadImgBase64, type UploadImageType, type UploadResult } from '@/server-api/upload'
 import { isOk } from '@/server-api/request'
@@ -60,7 +61,7 @@ export function useImageUploadGrid(opts: ImageUploadGridOptions = {}): ImageUplo
   }
 
   function release(item: UploaderFileListItem): void {
-    if (item.objectUrl) URL.revokeObjectURL(item.objectUrl)
+    if (item.objectUrl) releaseTempFile(item.objectUrl)
   }
 
   function drop(item: UploaderFileListItem, text: string | undefined): void {

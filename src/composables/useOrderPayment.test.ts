@@ -13,8 +13,9 @@ vi.mock('@/platform/ui', () => ({ showLoading: ui.showLoading, hideLoading: ui.h
 import { useOrderPayment, type OrderPayCaller } from './useOrderPayment'
 import { setPaymentProvider } from '@/platform/payment'
 import { NavigationMode } from '@/utils/open-page'
+import { fakeReply } from '@/server-api/fake-reply'
 
-const reply = (isSuccess: boolean, errorMsg = '', data: unknown = null) => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, errorMsg, data } })
+const reply = (isSuccess: boolean, errorMsg = '', data: unknown = null) => fakeReply(isSuccess, data, errorMsg)
 const PARAMS = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 's' }
 
 function setup(caller: OrderPayCaller) {

@@ -5,9 +5,9 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { apiOrderOrderPay, apiOrderPay, type AppPayParams } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
 import { payWithAppParams } from '@/utils/app-pay'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { NavigationMode, openPage } from '@/utils/open-page'
+import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 
 export type OrderPayCaller = 'confirm' | 'list' | 'detail'
@@ -88,20 +88,7 @@ export function useOrderPayment(caller: OrderPayCaller) {
     keypadShow.value = false
     const { orderId, deliveryType } = target
     return guard.run(async () => {
-      showLoading('付款中')
-      let reply
-      try {
-        reply = await apiOrderOrderPay({ oid: orderId, passWord: digits })
-      } catch {
-        hideLoading()
-        toast()
-        return unpaid()
-      }
-      hideLoading()
-      if (!isOk(reply)) {
-        toast(reply.data.errorMsg)
-        return unpaid()
-      }
+      if (!(await sendAndReport(() => apiOrderOrderPay({ oid: orderId, passWord: digits }), { busyText: '付款中' }))) return unpaid()
       toast('支付成功', rule.successToastMs)
       // The guard stays up until the page has moved on.
       await guard.delay(rule.successToastMs)
@@ -113,19 +100,12 @@ export function useOrderPayment(caller: OrderPayCaller) {
     if (busy.value) return Promise.resolve()
     const { orderId, deliveryType } = order
     return guard.run(async () => {
-      const masked = rule.onlineBusyText !== ''
-      if (masked) showLoading(rule.onlineBusyText)
-      let reply
-      try {
-        reply = await apiOrderPay({ type: 8, oid: orderId, code: '' })
-      } catch {
-        if (masked) hideLoading()
-        return toast()
-      }
-      if (masked) hideLoading()
-      const p = reply.data.data as AppPayParams | null
-      if (!isOk(reply) || !p) return toast(reply.data.errorMsg)
-      const result = await payWithAppParams(p)
+      const accepted = await sendAndReport(() => apiOrderPay({ type: 8, oid: orderId, code: '' }), {
+        busyText: rule.onlineBusyText,
+        isSuccess: (r) => isOk(r) && !!r.data.data,
+      })
+      if (!accepted) return
+      const result = await payWithAppParams(accepted.data as AppPayParams)
       if (!result.ok) return toast('支付失败')
       if (rule.onlineSuccessToast) {
         toast('支付成功', rule.successToastMs)

@@ -5,9 +5,10 @@ vi.mock('@/utils/toast', () => ({ toast: (t?: string) => toastCalls.push(t ?? ''
 
 import { usePagedList } from './usePagedList'
 import { isOkByEmptyError, type HttpReply } from '@/server-api/request'
+import { fakeReply } from '@/server-api/fake-reply'
 
-const ok = <T>(data: T): HttpReply<T> => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess: true, data, errorMsg: '' } })
-const refused = (msg: string): HttpReply<never> => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess: false, data: null as never, errorMsg: msg } })
+const ok = <T>(data: T): HttpReply<T> => fakeReply(true, data)
+const refused = (msg: string): HttpReply<never> => fakeReply<never>(false, null as never, msg)
 
 /** A server whose replies the test releases one by one. */
 function deferredServer() {
@@ -111,7 +112,7 @@ describe('usePagedList', () => {
   })
 
   it('uses the endpoint success test and the rows path', async () => {
-    const reply: HttpReply<{ list: number[] }> = { statusCode: 200, header: {}, valid: true, data: { isSuccess: false, data: { list: [1] }, errorMsg: '' } }
+    const reply = fakeReply(false, { list: [1] })
     const list = usePagedList<number, { list: number[] }>({ pageSize: 3, fetch: async () => reply, isSuccess: isOkByEmptyError, rowsOf: (d) => d.list })
     await list.loadMore()
     expect(list.rows.value).toEqual([1])

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { HttpReply } from '@/server-api/request'
+import { fakeReply } from '@/server-api/fake-reply'
 
 const toast = vi.fn()
 vi.mock('@/utils/toast', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
 const { useSendOnce } = await import('./useSendOnce')
 
-const reply = (isSuccess: boolean, errorMsg = ''): HttpReply => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, data: null, errorMsg } })
+const reply = (isSuccess: boolean, errorMsg = ''): HttpReply => fakeReply(isSuccess, null, errorMsg)
 
 function deferred<T>() {
   let resolve!: (v: T) => void

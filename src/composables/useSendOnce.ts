@@ -2,8 +2,9 @@
 // outcome is handled, and after a success for good (the toast, the wait and the step after it
 // included), so one tap sends one request and moves on once.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import { isOk, type HttpReply } from '@/server-api/request'
+import type { HttpReply } from '@/server-api/request'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 
 export interface SendOnceOptions {
@@ -42,15 +43,9 @@ export function useSendOnce(opts: SendOnceOptions): SendOnce {
       const pending = send()
       if (!pending) return
       sending.value = true
-      let reply: HttpReply
-      try {
-        reply = await pending
-      } catch {
-        sending.value = false
-        return toast()
-      }
+      const accepted = await sendAndReport(() => pending)
       sending.value = false
-      if (!isOk(reply)) return toast(reply.data.errorMsg)
+      if (!accepted) return
       done.value = true
       toast(opts.successText)
       await guard.delay(opts.delayMs ?? 1500)

@@ -162,6 +162,9 @@ export class CanvasContext {
   setTextBaseline(baseline: CanvasTextBaseline): void {
     this.ctx.textBaseline = baseline
   }
+  setTextAlign(align: CanvasTextAlign): void {
+    this.ctx.textAlign = align
+  }
   /** A full canvas font description, e.g. "normal normal 600 17px sans-serif". */
   setFont(font: string): void {
     this.ctx.font = font

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, useGeolocation, wgs84ToGcj02, type GeolocationLike } from './location'
+import { getLocation, setGeocoderUrl, useGeolocation, wgs84ToGcj02, type GeolocationLike } from './location'
 
 describe('wgs84ToGcj02', () => {
   it('moves a Beijing position by the published offset', () => {
@@ -28,6 +28,7 @@ describe('getLocation', () => {
 
   it('asks the geocoder with the gcj02 position and returns its address', async () => {
     useGeolocation(fix(30.2592, 120.13))
+    setGeocoderUrl('/geo/reverse')
     const fetchMock = vi.fn(async () => new Response(JSON.stringify({ status: 'ok', address: { province: '浙江省', city: '杭州市', district: '西湖区' } })))
     vi.stubGlobal('fetch', fetchMock)
     const res = await getLocation({ type: 'gcj02', geocode: true })

@@ -1,6 +1,5 @@
 // The phone's position: the browser's geolocation (WGS-84), converted to gcj02 where asked, and
 // reverse geocoded to province, city and district through the geocoder of the build settings.
-import { appConfig } from '@/app-frame/config'
 
 export interface LatLng {
   latitude: number
@@ -96,9 +95,16 @@ function currentPosition(opts: GetLocationOptions): Promise<GeolocationPosition>
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
+let geocoderUrl = ''
+
+/** Start-up hands in the reverse geocoder's address. */
+export function setGeocoderUrl(url: string): void {
+  geocoderUrl = url
+}
+
 async function reverseGeocode(p: LatLng): Promise<LocationAddress | null> {
   try {
-    const base = appConfig.get('geocoderUrl')
+    const base = geocoderUrl
     const url = `${base}${base.includes('?') ? '&' : '?'}lat=${encodeURIComponent(p.latitude)}&lng=${encodeURIComponent(p.longitude)}`
     const res = await fetch(url, { signal: AbortSignal.timeout(10000) })
     if (!res.ok) return null
@@ -119,4 +125,9 @@ export async function getLocation(opts: GetLocationOptions = {}): Promise<Locati
   const p = opts.type === 'gcj02' ? wgs84ToGcj02(wgs) : wgs
   const address = opts.geocode ? await reverseGeocode(p) : null
   return { ...p, accuracy: pos.coords.accuracy, address }
+}
+
+/** The address of a gcj02 position through the geocoder of the build settings; null when none. */
+export function addressOfPosition(p: LatLng): Promise<LocationAddress | null> {
+  return reverseGeocode(p)
 }

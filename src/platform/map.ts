@@ -1,5 +1,4 @@
 // Route planning: the map service of the build settings plans a drive to a place.
-import { appConfig } from '@/app-frame/config'
 import { followLink } from './link'
 
 export interface RouteDestination {
@@ -9,7 +8,14 @@ export interface RouteDestination {
 }
 
 /** The map service's address of a drive to the destination ("to" = longitude,latitude,name). */
-export function routeAddress(dest: RouteDestination, base: string = appConfig.get('mapUrl')): string {
+let mapUrl = ''
+
+/** Start-up hands in the map service's address. */
+export function setMapUrl(url: string): void {
+  mapUrl = url
+}
+
+export function routeAddress(dest: RouteDestination, base: string = mapUrl): string {
   const to = [dest.longitude, dest.latitude, encodeURIComponent(dest.name ?? '')].join(',')
   return `${base}${base.includes('?') ? '&' : '?'}to=${to}&mode=car&coordinate=gaode&callnative=1`
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
-import { getPageContext, stopPullDownRefresh, setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl } from './navigation'
+import { getPageContext, stopPullDownRefresh, setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl, setNavigationBarTitle, MAX_MOUNTED } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, type PageRouteInfo } from './lifecycle'
 
 const log: string[] = []
@@ -116,6 +116,31 @@ describe('page stack with pages', () => {
     expect(navigateTo('javascript:alert(1)')).toBe(false)
     await settle()
     expect(visible()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('a deep stack', () => {
+  it(`keeps at most ${MAX_MOUNTED} pages of the stack mounted and mounts a deeper one again on the way back`, async () => {
+    navigateTo('/a/detail?n=1')
+    await settle()
+    setNavigationBarTitle('first')
+    getPageContext(getCurrentPages()[1].id)!.scrollTop = 300
+    for (let n = 2; n <= 15; n++) navigateTo(`/b/list?n=${n}`)
+    await settle()
+    // home (a tab page, always kept) + the top pages of the stack
+    expect(wrapper.findAll('.page-host')).toHaveLength(MAX_MOUNTED)
+    expect(getCurrentPages()).toHaveLength(16)
+    log.length = 0
+    navigateBack(14)
+    await settle()
+    // The first detail page comes back with its query, its title and its place.
+    expect(log.filter((l) => l.startsWith('detail'))).toEqual(['detail:load:{"n":"1"}', 'detail:show'])
+    const ctx = getPageContext(getCurrentPages()[1].id)!
+    expect(ctx.title.value).toBe('first')
+    expect(ctx.scrollTop).toBe(300)
+    expect(visible()).toEqual(['a/detail'])
+    // Pages popped while unmounted fire nothing; those still mounted unload.
+    expect(log.filter((l) => l.endsWith(':unload'))).toHaveLength(MAX_MOUNTED - 1)
   })
 })
 

@@ -20,7 +20,6 @@ const ready = new Set<number>()
 export const navState: NavState = shallowReactive({ alive: [], topId: 0, depth: 0 })
 
 let useHistory = false
-let ignorePops = 0
 
 function s(): PageStack {
   if (!stack) throw new Error('navigation used before setupNavigation')
@@ -33,6 +32,7 @@ export function setupNavigation(routes: PageRouteInfo[], opts: { history?: boole
   contexts.clear()
   pending.clear()
   ready.clear()
+  dormant.clear()
   useHistory = opts.history ?? typeof window !== 'undefined'
   if (useHistory) window.addEventListener('popstate', onPopState)
   sync()
@@ -47,8 +47,40 @@ function dispatch(ctx: PageContext, e: LifecycleEvent): void {
   else firePageHook(ctx, e.type)
 }
 
+// At most MAX_MOUNTED pages stay mounted: the tab pages opened so far and the top pages of the
+// stack. A deeper page
+// is kept as its record and context (query, title, scroll position); when the user comes back to
+// it, it mounts again and its load hook fires as on a first open, then its show.
+export const MAX_MOUNTED = 10
+const dormant = new Set<number>()
+
+function updateMounted(): void {
+  const st = s().stack
+  const others = st.filter((p) => !p.isTab)
+  const inReach = new Set(others.slice(-Math.max(1, MAX_MOUNTED - s().tabs.size)).map((p) => p.id))
+  const inStack = new Set(st.map((p) => p.id))
+  const topId = st[st.length - 1]?.id
+  for (const id of dormant) {
+    if (!inStack.has(id)) dormant.delete(id)
+    else if (id === topId) {
+      // Mounted again only when the user is back on it: a page loading out of sight could
+      // set the title of the page on top.
+      dormant.delete(id)
+      const rec = st.find((p) => p.id === id)!
+      pending.set(id, [{ type: 'load', id, query: rec.query }])
+    }
+  }
+  for (const rec of st) {
+    if (rec.isTab || inReach.has(rec.id) || dormant.has(rec.id) || !contexts.has(rec.id)) continue
+    dormant.add(rec.id)
+    ready.delete(rec.id)
+    pending.delete(rec.id)
+  }
+}
+
 function apply(events: LifecycleEvent[] | null): boolean {
   if (!events) return false
+  updateMounted()
   for (const e of events) {
     if (e.type === 'load') {
       const rec = s().alive.find((p) => p.id === e.id)
@@ -62,6 +94,7 @@ function apply(events: LifecycleEvent[] | null): boolean {
     if (e.type === 'unload') {
       contexts.delete(e.id)
       ready.delete(e.id)
+      dormant.delete(e.id)
     }
   }
   sync()
@@ -80,7 +113,7 @@ export function markPageReady(id: number): void {
 
 function sync(): void {
   const st = s()
-  navState.alive = st.alive
+  navState.alive = dormant.size ? st.alive.filter((p) => !dormant.has(p.id)) : st.alive
   navState.topId = st.top?.id ?? 0
   navState.depth = st.stack.length
   const top = st.top
@@ -115,88 +148,127 @@ function readHash(): string {
   return readHashUrl(location.hash)
 }
 
-function pushHistory(): void {
-  if (!useHistory || !s().top) return
-  history.pushState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
+// The browser's history mirrors the top of the stack in at most HISTORY_SLOTS entries of ours,
+// numbered 1.. from the oldest. Browsers keep only about 50 entries, so a deeper stack reuses the
+// last slot. Every entry knows its slot, so wherever a back, a forward or our own history.go()
+// lands, the stack and the entries are put in step again from there; nothing counts pops.
+export const HISTORY_SLOTS = 30
+
+interface SlotState {
+  hmhSlot: number
+  url: string
 }
 
-function replaceHistory(): void {
-  if (!useHistory || !s().top) return
-  history.replaceState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
+/** The slot the browser shows now (as far as we know). */
+let slot = 0
+/** The slot a history.go() of ours is on its way to. */
+let goingTo: number | null = null
+let goingTimer: ReturnType<typeof setTimeout> | null = null
+
+function slotOfState(state: unknown): number | null {
+  const n = (state as SlotState | null)?.hmhSlot
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : null
+}
+
+/** The stack page an entry of slot n stands for, when the stack needs `want` slots. */
+function urlOfSlot(n: number, want: number): string {
+  const st = s().stack
+  return st[st.length - want + n - 1]?.url ?? st[st.length - 1].url
+}
+
+function writeSlot(n: number, want: number, push: boolean): void {
+  const url = urlOfSlot(n, want)
+  const state: SlotState = { hmhSlot: n, url }
+  if (push) history.pushState(state, '', hashOf(url))
+  else history.replaceState(state, '', hashOf(url))
+  slot = n
+}
+
+/** Puts the browser's entries in step with the stack. */
+function syncHistory(): void {
+  if (!useHistory || !s().top || goingTo !== null) return
+  const want = Math.min(s().stack.length, HISTORY_SLOTS)
+  if (slot < 1) writeSlot(1, want, false)
+  if (slot > want) {
+    goingTo = want
+    // A go() that lands nowhere (the entry was dropped) must not stall the mirror for good.
+    goingTimer = setTimeout(() => {
+      goingTo = null
+      slot = slotOfState(history.state) ?? want
+      syncHistory()
+    }, 1000)
+    history.go(want - slot)
+    return
+  }
+  while (slot < want) writeSlot(slot + 1, want, true)
+  writeSlot(want, want, false)
 }
 
 function onPopState(e: PopStateEvent): void {
-  if (ignorePops > 0) {
-    // Our own history.go() landed; make the entry match the stack (a page may have opened since).
-    ignorePops--
-    replaceHistory()
-    return
+  const landed = slotOfState(e.state)
+  if (goingTo !== null && landed === goingTo) {
+    clearTimeout(goingTimer!)
+    goingTo = null
+    slot = landed
+    return syncHistory()
   }
-  if (typeof e.state?.depth !== 'number') {
-    // A hash typed or assigned by hand: open its page when the table has it, else stay put.
+  if (goingTo !== null) {
+    // The user moved while ours was on its way: theirs counts.
+    clearTimeout(goingTimer!)
+    goingTo = null
+  }
+  if (landed === null) {
+    // A hash typed or assigned by hand: a new entry above ours. Open its page when the table has
+    // it (a tab page is switched to, which closes the pages above the tabs), else stay put.
+    slot++
     const url = readHash()
     const target = url ? s().resolve(url) : null
-    const before = s().stack.length
-    if (target?.route.isTab) {
-      // A tab page is switched to, which closes the pages above the tabs.
-      if (apply(s().switchTab(url))) return collapseHistory(before + 1)
-    } else if (target && apply(s().open(url))) {
-      history.replaceState({ url: s().top!.url, depth: s().stack.length }, '', hashOf(s().top!.url))
-      return
-    }
-    replaceHistory()
-    return
+    if (target?.route.isTab) apply(s().switchTab(url))
+    else if (target) apply(s().open(url))
+    return syncHistory()
   }
-  const delta = s().stack.length - e.state.depth
-  if (delta > 0) apply(s().back(delta))
-  // Forward, or an entry left over from before a relaunch: keep the app where it is.
-  replaceHistory()
-}
-
-/** Collapse the browser's entries to one for a stack that now has one page. */
-function collapseHistory(before: number): void {
-  if (!useHistory) return
-  if (before > 1) {
-    ignorePops++
-    history.go(-(before - 1))
-  } else replaceHistory()
+  const steps = landed - slot
+  slot = landed
+  if (steps < 0) {
+    apply(s().back(-steps))
+  } else if (steps > 0) {
+    // Forward: the page that entry stood for opens again.
+    const url = (e.state as SlotState).url
+    const target = typeof url === 'string' ? s().resolve(url) : null
+    if (target && !target.route.isTab) apply(s().open(url))
+  }
+  syncHistory()
 }
 
 export function navigateTo(url: string): boolean {
   const ok = apply(s().open(url))
-  if (ok) pushHistory()
+  if (ok) syncHistory()
   return ok
 }
 
 export function redirectTo(url: string): boolean {
   const ok = apply(s().redirect(url))
-  if (ok) replaceHistory()
+  if (ok) syncHistory()
   return ok
 }
 
 export function reLaunch(url: string): boolean {
-  const before = s().stack.length
   const ok = apply(s().relaunch(url))
-  if (ok) collapseHistory(before)
+  if (ok) syncHistory()
   return ok
 }
 
 export function switchTab(url: string): boolean {
-  const before = s().stack.length
   const ok = apply(s().switchTab(url))
-  if (ok) collapseHistory(before)
+  if (ok) syncHistory()
   return ok
 }
 
 export function navigateBack(delta = 1): boolean {
-  const before = s().stack.length
   const events = s().back(delta)
   if (!events.length) return false
   apply(events)
-  if (useHistory) {
-    ignorePops++
-    history.go(-(before - s().stack.length))
-  }
+  syncHistory()
   return true
 }
 
@@ -207,9 +279,10 @@ export function startAt(entry: string): void {
     const fromState = typeof history.state?.url === 'string' ? (history.state.url as string) : ''
     const candidate = fromState || readHash()
     if (candidate && s().resolve(candidate)) url = candidate
+    // A reload keeps the entries of before: take up the slot we stand on.
+    slot = slotOfState(history.state) ?? 0
   }
   if (!reLaunch(url)) reLaunch(entry)
-  replaceHistory()
 }
 
 export interface CurrentPage {

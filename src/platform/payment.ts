@@ -32,17 +32,17 @@ export function setPaymentProvider(provider: PaymentProvider | null): void {
 }
 
 /**
- * Browser tests cannot reach this module's exports, so an init script may leave a hook on the
- * window: `window.__paymentTestHook = (setPaymentProvider) => setPaymentProvider(myProvider)`.
+ * Browser tests cannot reach this module's exports, so in the test build (mode "e2e") an init
+ * script may leave a hook on the window (not in the production build):
+ * `window.__paymentTestHook = (setPaymentProvider) => setPaymentProvider(myProvider)`.
  * It is read (and consumed) when a payment starts.
  */
-const TEST_HOOK = '__paymentTestHook'
-
 function takeTestHook(): void {
+  if (import.meta.env.MODE === 'production') return
   const w = globalThis as unknown as Record<string, unknown>
-  const hook = w[TEST_HOOK]
+  const hook = w.__paymentTestHook
   if (typeof hook !== 'function') return
-  delete w[TEST_HOOK]
+  delete w.__paymentTestHook
   ;(hook as (set: typeof setPaymentProvider) => void)(setPaymentProvider)
 }
 

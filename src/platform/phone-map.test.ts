@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, telAddress } from './phone'
-import { openRoute, routeAddress } from './map'
+import { openRoute, routeAddress, setMapUrl } from './map'
 
 // The links the app followed, caught before the browser acts on them.
 let seen: { href: string; target: string; rel: string; connected: boolean }[] = []
 beforeEach(() => {
+  setMapUrl('https://uri.amap.com/navigation')
   seen = []
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     seen.push({ href: this.getAttribute('href') ?? '', target: this.target, rel: this.rel, connected: this.isConnected })

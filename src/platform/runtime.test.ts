@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getAppVersion, openAppStore, openURL, useOpener } from './runtime'
+import { getAppVersion, openAppStore, openURL, setAppVersion, useOpener } from './runtime'
 
 describe('runtime', () => {
-  it('reports the package version', () => {
-    expect(getAppVersion()).toBe('1.0.46')
+  it('reports the version handed in at start-up', () => {
+    setAppVersion('2.3.4')
+    expect(getAppVersion()).toBe('2.3.4')
   })
 
   it.each([
@@ -23,5 +24,22 @@ describe('runtime', () => {
     expect(opened).toBe(how !== null)
     if (how) expect(opener[how]).toHaveBeenCalledWith(href)
     expect(opener.assign.mock.calls.length + opener.open.mock.calls.length).toBe(how ? 1 : 0)
+  })
+})
+
+describe('goToAddress', () => {
+  it.each([
+    ['/res/download/hemuhui.apk', `${location.origin}/res/download/hemuhui.apk`],
+    ['https://dl.example/app.apk', 'https://dl.example/app.apk'],
+    ['javascript:alert(1)', null],
+    ['market://details?id=com.x', null],
+    ['', null],
+  ])('%s', async (url, href) => {
+    const { goToAddress } = await import('./runtime')
+    const opener = { assign: vi.fn(), open: vi.fn() }
+    useOpener(opener)
+    expect(goToAddress(url)).toBe(href !== null)
+    expect(opener.assign.mock.calls).toEqual(href ? [[href]] : [])
+    expect(opener.open).not.toHaveBeenCalled()
   })
 })

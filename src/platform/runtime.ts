@@ -1,9 +1,14 @@
 // The app runtime: the installed version and opening addresses outside the app.
-import { APP_VERSION } from '@/app-frame/config'
+let installedVersion = ''
 
-/** The installed version name (the package version). */
+/** Start-up hands in the installed version (the package version). */
+export function setAppVersion(version: string): void {
+  installedVersion = version
+}
+
+/** The installed version name. */
 export function getAppVersion(): string {
-  return APP_VERSION
+  return installedVersion
 }
 
 const WEB = ['http:', 'https:']
@@ -51,4 +56,17 @@ export function openURL(url: string): boolean {
   if (!href) return false
   opener.open(href)
   return true
+}
+
+/** Sends the browser itself to a web address (http or https only), leaving the app's page. */
+export function goToAddress(url: string): boolean {
+  const href = checked(url, WEB)
+  if (!href) return false
+  opener.assign(href)
+  return true
+}
+
+/** Leaves the app: the browser closes the window where it may (a window the user opened stays). */
+export function closeApp(): void {
+  window.close()
 }

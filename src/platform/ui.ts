@@ -10,12 +10,15 @@ export interface ShowToastOptions {
   mask?: boolean
 }
 
+// Toasts and the loading cover stand above every layer, whatever z-index a dialog was given.
+export const TOAST_Z_INDEX = 2147483000
+
 export function showTextToast({ title, duration = 1500, mask = false }: ShowToastOptions): void {
-  showToast({ message: title, duration, forbidClick: mask, type: 'text', wordBreak: 'break-word' })
+  showToast({ message: title, duration, forbidClick: mask, type: 'text', wordBreak: 'break-word', zIndex: TOAST_Z_INDEX })
 }
 
 export function showLoading(title = '', mask = true): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX })
 }
 
 export function hideLoading(): void {

@@ -21,19 +21,19 @@ export interface RefundSku {
 
 /** 1 return and refund, 2 exchange. */
 export enum AfterSaleType {
-  Refund = 1,
-  Exchange = 2,
+  refund = 1,
+  exchange = 2,
 }
 
 /** 1..7; 5 occurs with returns only, 6 with exchanges only. */
 export enum AfterSaleState {
-  Submitted = 1,
-  Review = 2,
-  BuyerShips = 3,
-  MerchantReceives = 4,
-  Refund = 5,
-  Exchange = 6,
-  Done = 7,
+  submitted = 1,
+  review = 2,
+  buyerShips = 3,
+  merchantReceives = 4,
+  refund = 5,
+  exchange = 6,
+  done = 7,
 }
 
 /** One case of the buyer's ("api/AfterSale/GetList") or the merchant's after-sale list. */
@@ -114,3 +114,12 @@ export function toImageUrl(path: string | null | undefined): string {
   const base = appConfig.get('resUrl')
   return base.endsWith('/') ? base + p : base + '/' + p
 }
+
+/** Where the goods of a case go back to, as the server words it (`data` of "api/AfterSale/GetShippingAddress"). */
+export interface ShippingAddress {
+  name?: string
+  phone?: string
+  address?: string
+}
+
+export const apiAfterSaleGetShippingAddress = endpoint<undefined, ShippingAddress | null>('GET', 'api/AfterSale/GetShippingAddress')

@@ -15,7 +15,7 @@ export interface GoodsCard {
   price?: number
   /** Hot goods carry the lowest spec price in place of `price`. */
   minSkuPrice?: number
-  payType: import('@/utils/pay-type').GoodsPayType
+  payType: GoodsPayType
 }
 
 /** Goods of the home page: `regionId`, `page`, `limit` 8. */
@@ -53,3 +53,17 @@ export const apiGoodGetSpecialGoodsList = endpoint<{ regionId: RegionValue; page
 export const apiGoodGetRedGoodsList = endpoint<{ regionId: RegionValue; page: number; limit: number }, GoodsCard[]>('GET', 'api/Good/GetRedGoodsList')
 /** Exchange zone's hot list: `regionId`. */
 export const apiGoodGetSignRedGoodList = endpoint<{ regionId: RegionValue }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetSignRedGoodList')
+
+/** `GoodsPayType`: the pay kind of a goods. */
+export enum GoodsPayType {
+  /** 易货金, the barter amount */
+  barter = 1,
+  /** 绿色消费积分 */
+  green = 2,
+  /** 专用积分 */
+  special = 3,
+  /** 签到积分 */
+  sign = 4,
+  /** cash */
+  cash = 5,
+}

@@ -14,3 +14,4 @@ export const apiMyWalletRechargeCashAmount = endpoint<{ amount: number }, { id: 
 export const apiMyWalletRechargePay = endpoint<{ oid: number; type: 1; code: string }, AppPayParams | null>('POST', 'api/MyWallet/RechargePay')
 export const apiMyWalletRechargeYHAmount = endpoint<AmountWithPassword>('POST', 'api/MyWallet/RechargeYHAmount')
 export const apiMyWalletWithdrawYHAmount = endpoint<AmountWithPassword>('POST', 'api/MyWallet/WithdrawYHAmount')
+export const apiMyWalletWithdrawStoreCashAmount = endpoint<AmountWithPassword>('POST', 'api/MyWallet/WithdrawStoreCashAmount')

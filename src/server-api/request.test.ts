@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => true) }))
+const nav = vi.hoisted(() => {
+  // A stack of routes, so a sign-in page opened by one reply is seen by the next.
+  const stack: string[] = ['pages/home/home']
+  return {
+    stack,
+    navigateTo: vi.fn((url: string) => stack.push(url.replace(/^\//, '').split('?')[0]) > 0),
+    getCurrentPages: () => stack.map((route) => ({ route, options: {}, id: 0 })),
+  }
+})
 vi.mock('@/platform/navigation', () => nav)
 
 import { sendRequest, isOk, isOkByEmptyError, hasData, type HttpReply } from './request'
@@ -19,6 +27,7 @@ beforeEach(() => {
     return next()
   })
   nav.navigateTo.mockClear()
+  nav.stack.splice(1)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -48,13 +57,18 @@ describe('sendRequest', () => {
     expect([0, 1, 2].map((i) => headersOf(i).Authorization)).toEqual([undefined, 'Bearer abc', undefined])
   })
 
-  it('a 401 reply removes the token and opens the login page, once per reply', async () => {
+  it('a 401 reply removes the token and opens one login page, whatever the number of replies', async () => {
     setStorageSync('token', 'abc')
     next = async () => new Response(JSON.stringify({ isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }), { status: 401 })
     const [a, b] = await Promise.all([sendRequest('GET', 'api/My/GetInfo'), sendRequest('GET', 'api/My/GetInfo')])
     expect(getStorageSync('token')).toBe('')
-    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/subpackage/pages/login/login')
+    expect(nav.navigateTo.mock.calls).toEqual([['/subpackage/pages/login/login']])
+    // A sign-in page anywhere in the stack (here below the agreement it opened) is enough.
+    nav.stack.push('subpackage/pages/agreement/agreement')
+    setStorageSync('token', 'abc')
+    await sendRequest('GET', 'api/Account/Login')
+    expect(getStorageSync('token')).toBe('')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     // The caller still gets the reply.
     expect(a.data.errorMsg).toBe('请先登录')
     expect(isOk(b)).toBe(false)

@@ -1,7 +1,8 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { clearCertDraft } from '@/utils/cert-draft'
 import { takeEarlyReply } from '@/platform/early-replies'
 import { queryText, type RequestData } from './query-text'
 
@@ -92,9 +93,12 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   const header_: Record<string, string> = {}
   res.headers.forEach((v, k) => (header_[k] = v))
   // Any 401 envelope signs the user out, whatever the HTTP status.
+  // One sign-in page at most: its own requests may get 401 too, and must not stack another.
   if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
     removeStorageSync('token')
-    navigateTo(LOGIN_PAGE)
+    // Signed out: the shop application's draft holds personal data and goes with the session.
+    clearCertDraft()
+    if (!getCurrentPages().some((p) => '/' + p.route === LOGIN_PAGE)) navigateTo(LOGIN_PAGE)
   }
   const { data: reply, valid, errorMsgAbsent } = normalise(body)
   return { statusCode: res.status, header: header_, data: reply as ApiReply<T>, valid, ...(errorMsgAbsent ? { errorMsgAbsent } : {}) }

@@ -6,3 +6,4 @@ export type SmsSendData = {
 
 export const apiSMSRegisterSendCode = endpoint<SmsSendData>('POST', 'api/SMS/RegisterSendCode')
 export const apiSMSForSendCode = endpoint<SmsSendData>('POST', 'api/SMS/ForSendCode')
+export const apiSMSUpdatePwdSendCode = endpoint<SmsSendData>('POST', 'api/SMS/UpdatePwdSendCode')

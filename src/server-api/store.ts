@@ -15,7 +15,7 @@ export const apiStoreGetAddress = endpoint<undefined, ReturnAddress | null>('GET
 export const apiStoreGetMyStore = endpoint('GET', 'api/Store/GetMyStore')
 
 /** Currency a goods is priced in. */
-type StorePayType = import('@/utils/pay-type').GoodsPayType
+type StorePayType = import('@/server-api/good').GoodsPayType
 
 /** A goods as the store directory shows it under its store. */
 export interface StoreCardGoods {
@@ -105,3 +105,19 @@ export interface ReturnAddressSaveData extends Record<string, unknown> {
 }
 
 export const apiStoreUpdateAddress = endpoint<ReturnAddressSaveData>('POST', 'api/Store/UpdateAddress')
+/** The signed-in user's invitation code and registration QR image (PNG as base64 text). */
+export interface AppletQrCodeShare {
+  code: string
+  base64Str: string
+}
+
+export const apiStoreGetAppletQRcodeShare = endpoint<undefined, AppletQrCodeShare>('GET', 'api/Store/GetAppletQRcodeShare')
+/** The merchant's own shop (`data` of "api/Store/GetMyStore"). */
+export interface MyStore {
+  /** Relative to "resUrl"; '' shows the default avatar. */
+  logo?: string
+  /** '' shows "商家中心". */
+  name?: string
+  cashAmount?: number | string
+}
+export const apiStoreGetMonthAmountList = endpoint<undefined, import('./areaLevel').BonusRecord[] | null>('GET', 'api/Store/GetMonthAmountList')

@@ -8,8 +8,8 @@ export interface UploadResult {
 
 /** 2: goods pictures (and the release page's cover); 5: an avatar; left out otherwise. */
 export enum UploadImageType {
-  Goods = 2,
-  Avatar = 5,
+  goods = 2,
+  avatar = 5,
 }
 
 export const apiUploadUploadImgBase64 = endpoint<{ base64Img: string; type?: UploadImageType }, UploadResult>('POST', 'api/Upload/UploadImgBase64')

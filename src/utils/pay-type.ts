@@ -1,17 +1,7 @@
-// The pay kind of a goods and the badge lists show for it.
+// The badge lists show for the pay kind of a goods.
+import { GoodsPayType } from '@/server-api/good'
 
-export enum GoodsPayType {
-  /** 易货金, the barter amount */
-  barter = 1,
-  /** 绿色消费积分 */
-  green = 2,
-  /** 专用积分 */
-  special = 3,
-  /** 签到积分 */
-  sign = 4,
-  /** cash */
-  cash = 5,
-}
+export { GoodsPayType }
 
 export interface PayTypeBadge {
   label: string

@@ -4,9 +4,10 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading
 vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: ui.showLoading, hideLoading: ui.hideLoading }))
 
+import { fakeReply } from '@/server-api/fake-reply'
 import { sendAndReport, sendChange } from './send-change'
 
-const reply = (isSuccess: boolean, errorMsg = '') => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess, errorMsg, data: null } })
+const reply = (isSuccess: boolean, errorMsg = '') => fakeReply(isSuccess, null, errorMsg)
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -34,7 +35,7 @@ describe('sendChange', () => {
 })
 
 describe('sendAndReport', () => {
-  const withData = (isSuccess: boolean, data: unknown, errorMsg = '') => ({ ...reply(isSuccess, errorMsg), data: { isSuccess, errorMsg, data } })
+  const withData = fakeReply
 
   it('hands back the data of an accepted reply and shows nothing', async () => {
     const got = await sendAndReport(() => Promise.resolve(withData(true, { id: 7 })))
@@ -50,6 +51,28 @@ describe('sendAndReport', () => {
   ])('%s gives nothing', async (_name, send, opts, toasts) => {
     expect(await sendAndReport(send, opts)).toBeUndefined()
     expect(ui.toast.mock.calls).toEqual(toasts)
+  })
+
+  it.each([
+    ['an accepted', () => Promise.resolve(withData(true, 1))],
+    ['a refused', () => Promise.resolve(withData(false, null, '余额不足'))],
+    ['a lost', () => Promise.reject(new Error('x'))],
+  ])('%s reply that went stale gives nothing and shows nothing', async (_name, send) => {
+    let current = true
+    const pending = sendAndReport(() => send(), { current: () => current })
+    current = false
+    expect(await pending).toBeUndefined()
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['accepted', () => Promise.resolve(withData(true, 1)), 1],
+    ['refused', () => Promise.resolve(withData(false, null, '余额不足')), 1],
+    ['lost', () => Promise.reject(new Error('x')), 0],
+  ])('onAnswered runs for a reply that came (%s)', async (_name, send, calls) => {
+    const onAnswered = vi.fn()
+    await sendAndReport(send, { onAnswered })
+    expect(onAnswered).toHaveBeenCalledTimes(calls)
   })
 
   it('takes the endpoint success test', async () => {

@@ -13,6 +13,12 @@ export interface ReportOptions<T> {
   quietTransport?: boolean
   /** Show no toast for a refusal. */
   quietRefusal?: boolean
+  /** How long a refusal's toast shows. Default: the toast's own. */
+  refusalToastMs?: number
+  /** Runs when the server answered (accepted or refused), before any toast: lift a cover. */
+  onAnswered?: () => void
+  /** False once the reply is stale (a newer load started, the page was left): it shows nothing. */
+  current?: () => boolean
 }
 
 /** What an accepted request gave: its `data` and the whole reply (for its `errorMsg`, `token`, ...). */
@@ -33,12 +39,16 @@ export async function sendAndReport<T>(send: () => Promise<HttpReply<T>>, opts: 
     reply = await send()
   } catch {
     if (busy) hideLoading()
-    if (!opts.quietTransport) toast()
+    if (!opts.quietTransport && opts.current?.() !== false) toast()
     return undefined
   }
   if (busy) hideLoading()
+  if (opts.current?.() === false) return undefined
+  opts.onAnswered?.()
   if ((opts.isSuccess ?? isOk)(reply)) return { data: reply.data.data, reply }
-  if (!opts.quietRefusal) toast(reply.data.errorMsg)
+  if (opts.quietRefusal) return undefined
+  if (opts.refusalToastMs) toast(reply.data.errorMsg, opts.refusalToastMs)
+  else toast(reply.data.errorMsg)
   return undefined
 }
 

@@ -14,10 +14,11 @@ vi.mock('@/server-api/store', () => ({ apiStoreGetStoreByPage: h.fetch }))
 vi.mock('@/utils/toast', () => ({ toast: vi.fn() }))
 
 import ShopPage from './shop.vue'
+import { fakeReply } from '@/server-api/fake-reply'
 
 const store = (id: number): StoreCard => ({ id, img: '', name: `店${id}`, address: '地址', goods: [] })
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => store(from + i))
-const ok = (rows: StoreCard[]): HttpReply<StoreCard[]> => ({ statusCode: 200, header: {}, valid: true, data: { isSuccess: true, data: rows, errorMsg: '' } })
+const ok = (rows: StoreCard[]): HttpReply<StoreCard[]> => fakeReply(true, rows)
 
 let ctx: PageContext
 let wrapper: VueWrapper

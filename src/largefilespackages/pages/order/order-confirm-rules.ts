@@ -2,7 +2,7 @@
 // checks of "提交订单" in their order, and the body of "api/Order/AddOrder".
 import type { AddOrderData, OrderConfirmGroup, OrderMessage } from '@/server-api/order'
 import { centsText } from '@/utils/money'
-import { ORDER_PAY_TYPE_LABELS, type OrderPayType as AnyOrderPayType } from '@/utils/order-pay-type'
+import { ORDER_PAY_TYPE_LABELS, type OrderPayType as AnyOrderPayType } from '@/server-api/order'
 
 /** The five balances that pay an order, in cents. */
 export interface BalanceCents {

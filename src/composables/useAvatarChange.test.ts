@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeReply } from '@/server-api/fake-reply'
+
+const calls: string[] = []
+const upload = vi.fn()
+const update = vi.fn()
+const read = vi.fn()
+
+vi.mock('@/platform/ui', () => ({
+  showLoading: (t: string) => calls.push(`loading ${t}`),
+  hideLoading: () => calls.push('hide'),
+  showTextToast: ({ title }: { title: string }) => calls.push(`toast ${title}`),
+}))
+vi.mock('@/utils/read-image', () => ({ readImageAsDataUrl: (p: string) => read(p) }))
+vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: unknown) => upload(d), UploadImageType: { avatar: 5 } }))
+vi.mock('@/server-api/my', () => ({ apiMyUpdateInfo: (d: unknown) => update(d) }))
+
+const { changeAvatar } = await import('./useAvatarChange')
+
+beforeEach(() => {
+  calls.length = 0
+  vi.resetAllMocks()
+  read.mockResolvedValue('data:image/jpeg;base64,AAAA')
+  upload.mockResolvedValue(fakeReply(true, { domain: 'https://res/', url: 'up/1.jpg' }))
+  update.mockResolvedValue(fakeReply(true))
+})
+
+describe('changeAvatar', () => {
+  it('uploads the picture as an avatar, saves the address with the nickname and says so', async () => {
+    expect(await changeAvatar('blob:x', '小明')).toBe('https://res/up/1.jpg')
+    expect(read).toHaveBeenCalledWith('blob:x')
+    expect(upload).toHaveBeenCalledWith({ base64Img: 'data:image/jpeg;base64,AAAA', type: 5 })
+    expect(update).toHaveBeenCalledWith({ headImgUrl: 'https://res/up/1.jpg', nickName: '小明', sex: 0 })
+    expect(calls).toEqual(['loading 上传中', 'hide', 'toast 头像修改成功'])
+  })
+
+  it.each([
+    ['an unreadable file hides the indicator silently', () => read.mockRejectedValue(new Error('gone')), ['loading 上传中', 'hide'], false],
+    ['a refused upload shows its text', () => upload.mockResolvedValue(fakeReply(false, null, '图片过大')), ['loading 上传中', 'toast 图片过大'], false],
+    ['a lost upload shows the default text', () => upload.mockRejectedValue(new Error('net')), ['loading 上传中', 'toast 网络不给力，请稍后再试'], false],
+    ['a refused save shows its text', () => update.mockResolvedValue(fakeReply(false, null, '保存失败')), ['loading 上传中', 'toast 保存失败'], true],
+  ])('%s and keeps the old avatar', async (_name, arrange, shown, saved) => {
+    arrange()
+    expect(await changeAvatar('blob:x', '小明')).toBeUndefined()
+    expect(calls).toEqual(shown)
+    expect(update).toHaveBeenCalledTimes(saved ? 1 : 0)
+  })
+})

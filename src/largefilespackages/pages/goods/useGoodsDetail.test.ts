@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { fakeReply } from '@/server-api/fake-reply'
+import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+
+const api = vi.hoisted(() => ({ detail: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
+vi.mock('@/server-api/goodDetail', () => ({ apiGoodDetailGetDetail: api.detail }))
+vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.openPage }))
+vi.mock('@/utils/toast', () => ({ toast: api.toast }))
+
+import { STORE_ONLY_NOTICE, useGoodsDetail } from './useGoodsDetail'
+
+const DETAIL = { title: '好物', picture: 'p.png', content: '<p>x</p>', payType: 5, deliveryId: 1, consumptionType: 0, consumptionRate: 0, swiperimg: [] }
+const SKU = { tree: [], list: [{ id: 3, value: '默认&#1', picUrl: 'p.png', stockNum: 5, price: 9.9 }], dSkuPrice: 9.9, dSkuID: 3, dSkuStock: 5, noneSku: true }
+let shown: ShowModalOptions[]
+const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+
+async function loaded(detail: object = DETAIL) {
+  api.detail.mockResolvedValue(fakeReply(true, { detail, sku: SKU, store: { id: 8, name: '店', img: '' } }))
+  const g = useGoodsDetail(modal)
+  g.goodsId.value = 7
+  await g.load()
+  return g
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  shown = []
+})
+
+describe('useGoodsDetail', () => {
+  it.each([
+    ['refused', fakeReply(false, null, '商品已下架'), [['商品已下架']]],
+    ['accepted without a spec model', fakeReply(true, { detail: DETAIL, sku: null }), [['']]],
+  ])('a %s load: its text, the cover stays', async (_name, reply, toasts) => {
+    api.detail.mockResolvedValue(reply)
+    const g = useGoodsDetail(modal)
+    await g.load()
+    expect(g.loading.value).toBe(true)
+    expect(api.toast.mock.calls).toEqual(toasts)
+  })
+
+  it('signed out: "请先登录" closes the panel and its confirm opens the login with the goods', async () => {
+    const g = await loaded()
+    g.sharedAccountId.value = 4
+    g.skuShow.value = true
+    g.buyNow()
+    expect(g.skuShow.value).toBe(false)
+    expect(shown[0].content).toBe('请先登录')
+    shown[0].confirmEvent?.(undefined)
+    expect(api.openPage).toHaveBeenCalledWith('subpackage/pages/login/login', { sharedAccountId: 4, goodsId: 7 })
+  })
+
+  it('a store-only goods asks first; then the order confirmation gets the purchase, the spec text encoded', async () => {
+    const g = await loaded({ ...DETAIL, deliveryId: 0 })
+    g.isLogged.value = true
+    g.buyNow()
+    expect(shown[0]).toMatchObject({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了' })
+    expect(api.openPage).not.toHaveBeenCalled()
+    shown[0].confirmEvent?.(undefined)
+    expect(api.openPage).toHaveBeenCalledWith('largefilespackages/pages/order/order-confirm', {
+      type: 1, goodId: 7, skuId: 3, skuValue: encodeURIComponent('默认&#1'), buyCount: 1, sharedAccountId: 0,
+    })
+  })
+})

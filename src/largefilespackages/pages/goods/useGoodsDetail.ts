@@ -1,0 +1,88 @@
+// The goods detail's data and its purchase road: the goods with their store and spec model, and
+// "立即购买" through its checks to the sign-in, the store-only notice or the order confirmation.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ShowModalInstance } from '@/components/show-modal'
+import { appConfig } from '@/app-frame/config'
+import { isOk } from '@/server-api/request'
+import { apiGoodDetailGetDetail, type GoodsDetailInfo, type GoodsStore } from '@/server-api/goodDetail'
+import { openPage } from '@/utils/open-page'
+import { payTypeBadge } from '@/utils/pay-type'
+import { sanitizeHtml } from '@/utils/sanitize-html'
+import { sendAndReport } from '@/utils/send-change'
+import { toast } from '@/utils/toast'
+import { giftCents, rewriteContent } from './sku-choice'
+import { useSkuChoice } from './useSkuChoice'
+
+const STORE_PICTURE = '/static/images/head-portrait.png'
+export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
+
+export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
+  const goodsId = ref(0)
+  const sharedAccountId = ref(0)
+  const isLogged = ref(false)
+  const loading = ref(true)
+  const skuShow = ref(false)
+  const giveCents = ref(0)
+  const payType = ref(0)
+  const detailInfo = shallowRef<GoodsDetailInfo | null>(null)
+  const shopInfo = shallowRef<GoodsStore | null>(null)
+  const contentHtml = ref('')
+  const choice = useSkuChoice()
+
+  const badge = computed(() => payTypeBadge(payType.value))
+  const storePicture = computed(() => (shopInfo.value?.img ? appConfig.get('resUrl') + shopInfo.value.img : STORE_PICTURE))
+
+  async function load(): Promise<void> {
+    const accepted = await sendAndReport(() => apiGoodDetailGetDetail({ id: goodsId.value }), {
+      isSuccess: (r) => isOk(r) && !!r.data.data?.detail && !!r.data.data.sku,
+    })
+    if (!accepted?.data.detail || !accepted.data.sku) return
+    const { detail, sku, store } = accepted.data
+    detailInfo.value = detail
+    choice.setModel(sku, detail.picture ?? '')
+    contentHtml.value = rewriteContent(sanitizeHtml(detail.content))
+    payType.value = detail.payType
+    shopInfo.value = store ?? null
+    giveCents.value = giftCents(detail, sku.dSkuPrice)
+    loading.value = false
+  }
+
+  function openLogin(): void {
+    openPage('subpackage/pages/login/login', { sharedAccountId: sharedAccountId.value, goodsId: goodsId.value })
+  }
+
+  function openOrderConfirm(): void {
+    openPage('largefilespackages/pages/order/order-confirm', {
+      type: 1,
+      goodId: goodsId.value,
+      skuId: choice.skuId.value,
+      // Server text: it may hold "&", "=" or "#", which would break the query.
+      skuValue: encodeURIComponent(choice.skuValue.value),
+      buyCount: choice.buyCount.value,
+      sharedAccountId: sharedAccountId.value,
+    })
+    skuShow.value = false
+  }
+
+  function buyNow(): void {
+    if (!detailInfo.value) return
+    const check = choice.check(isLogged.value, detailInfo.value.deliveryId)
+    if (!check) return
+    if (check.kind === 'login') {
+      skuShow.value = false
+      modal.value?.show({ content: '请先登录', confirmEvent: openLogin })
+    } else if (check.kind === 'toast') {
+      toast(check.text)
+    } else if (check.kind === 'notice') {
+      modal.value?.show({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了', confirmEvent: openOrderConfirm })
+    } else {
+      openOrderConfirm()
+    }
+  }
+
+  function openStore(): void {
+    if (shopInfo.value) openPage('subpackage/pages/shop/shop-detail', { id: shopInfo.value.id })
+  }
+
+  return { goodsId, sharedAccountId, isLogged, loading, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
+}

@@ -1,0 +1,74 @@
+// The share poster of the goods detail: the QR code of the sharer's link, the poster drawn once on
+// the page's hidden canvas and kept, and saving it to the album under a guard.
+import { ref } from 'vue'
+import { PosterEngine } from '@/components/poster'
+import { savePictureToAlbum } from '@/utils/save-picture'
+import { releaseTempFile } from '@/platform/media-image'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { apiGoodDetailGetQrCode } from '@/server-api/goodDetail'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { sendAndReport } from '@/utils/send-change'
+import { toast } from '@/utils/toast'
+import { POSTER_OPTIONS, goodsPosterItems } from './share-poster'
+
+export interface GoodsPosterOptions {
+  /** The page's component proxy: the engine finds its canvas under it. */
+  host: () => { $el?: unknown } | null
+  /** The goods picture and title when the poster is drawn. */
+  content: () => { picture: string; title: string }
+}
+
+export function useGoodsPoster(opts: GoodsPosterOptions) {
+  const qrImage = ref('')
+  const image = ref('')
+  const show = ref(false)
+  const saving = useSubmitGuard()
+  let engine: PosterEngine | null = null
+  let drawing = false
+
+  function start(): void {
+    engine = new PosterEngine({ ...POSTER_OPTIONS, _this: opts.host() })
+    const e = engine
+    e.$on('init', () => void e.drawBackground())
+  }
+
+  async function loadQrCode(goodsId: number, sharedAccountId: number | string): Promise<void> {
+    const accepted = await sendAndReport(() => apiGoodDetailGetQrCode({ id: goodsId, sharedAccountId }), { quietRefusal: true })
+    const base64 = accepted?.data?.detail?.base64Str
+    if (typeof base64 === 'string' && base64) qrImage.value = 'data:image/png;base64,' + base64
+  }
+
+  /** The share mark: the poster drawn before shows again; else it is drawn (one drawing at a time). */
+  async function open(): Promise<void> {
+    if (image.value) {
+      show.value = true
+      return
+    }
+    if (!engine || drawing) return
+    drawing = true
+    try {
+      const { picture, title } = opts.content()
+      const result = await engine.drawPoster(() => goodsPosterItems(picture, title, qrImage.value))
+      if (result.success && result.data) {
+        show.value = true
+        image.value = result.data
+      }
+    } finally {
+      drawing = false
+    }
+  }
+
+  function save(): void {
+    void saving.run(async () => {
+      await savePictureToAlbum(image.value)
+      show.value = false
+    })
+  }
+
+  function release(): void {
+    if (image.value) releaseTempFile(image.value)
+    engine = null
+  }
+
+  return { qrImage, image, show, busy: saving.busy, start, loadQrCode, open, save, release }
+}

@@ -1,0 +1,61 @@
+// The merchant side of the user tab: the two switches between the centres (each with its
+// 1000 ms timers) and the pickup-code lookup that opens the merchant order detail.
+import { setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { isOk } from '@/server-api/request'
+import { CentreMode } from '@/server-api/my'
+import { apiStoreGetMyStore, type MyStore } from '@/server-api/store'
+import type { HttpReply } from '@/server-api/request'
+import { apiStoreOrderCheckOrderCode } from '@/server-api/storeOrder'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useTimers } from '@/composables/useTimers'
+import { openPage } from '@/utils/open-page'
+import { sendAndReport } from '@/utils/send-change'
+import { toast } from '@/utils/toast'
+import type { UserCentreState } from './useUserCentre'
+import { PICKUP_DETAIL_PAGE, pickupCodeOf } from './user-rules'
+
+const SWITCH_MS = 1000
+
+export function useMerchantCentre(state: UserCentreState) {
+  const { later } = useTimers()
+  const lookup = useSubmitGuard()
+
+  function toMerchant(): void {
+    showLoading('切换中')
+    later(SWITCH_MS, () => {
+      state.userType = CentreMode.merchant
+      setStorageSync('userType', CentreMode.merchant)
+    })
+    ;(apiStoreGetMyStore() as Promise<HttpReply<MyStore>>).then(
+      (reply) => {
+        later(SWITCH_MS, hideLoading)
+        if (isOk(reply)) state.shopInfo = reply.data.data ?? {}
+        else toast(reply.data.errorMsg)
+      },
+      () => later(SWITCH_MS, hideLoading),
+    )
+  }
+
+  function toMember(): void {
+    showLoading('切换中')
+    setStorageSync('userType', CentreMode.member)
+    later(SWITCH_MS, () => {
+      state.userType = CentreMode.member
+      hideLoading()
+    })
+  }
+
+  /** Looks up the order of a scanned pickup text and opens its detail with the code. */
+  function openPickup(scanned: string): Promise<unknown> {
+    return lookup.run(async () => {
+      const code = pickupCodeOf(scanned)
+      const accepted = await sendAndReport(() => apiStoreOrderCheckOrderCode(code === undefined ? {} : { code }))
+      if (!accepted) return
+      // The detail page decodes the code once.
+      openPage(PICKUP_DETAIL_PAGE, { id: accepted.data?.oid, code: code === undefined ? undefined : encodeURIComponent(code) })
+    })
+  }
+
+  return { toMerchant, toMember, openPickup }
+}

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { fakeReply } from '@/server-api/fake-reply'
+import { memoryStorage, getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
+import type { UserInfo } from '@/server-api/my'
+
+const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn() }))
+vi.mock('@/server-api/my', async (orig) => ({
+  ...(await orig<typeof import('@/server-api/my')>()),
+  apiMyGetInfo: api.info,
+  apiMyGetWaitAmount: api.wait,
+  apiMyGetPromoterInfo: api.promoter,
+}))
+vi.mock('@/utils/toast', () => ({ toast: api.toast }))
+vi.mock('@/utils/open-page', () => ({ openPage: api.open }))
+vi.mock('@/platform/navigation', () => ({ redirectTo: api.redirect, stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { useUserCentre } = await import('./useUserCentre')
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const infoIs = (info: UserInfo) => api.info.mockResolvedValueOnce(fakeReply(true, info))
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  useStorageBackend(memoryStorage())
+  setStorageSync('token', 'abc')
+  api.wait.mockResolvedValue(fakeReply(true, { awaitAmount: 50 }))
+})
+
+describe('the user tab frame', () => {
+  it('"计算中" ends with the first clear answer and never comes back; then the threshold test runs', async () => {
+    const c = useUserCentre(ref(null))
+    infoIs({ isCalculate: true, investIntegral: 500 })
+    c.refresh()
+    await flush()
+    expect(c.state.isCalculate).toBe(true)
+    infoIs({ isCalculate: false, investIntegral: 500 })
+    c.refresh()
+    await flush()
+    expect([c.state.isCalculate, c.state.investIntegralAmount]).toEqual([false, 550])
+    infoIs({ isCalculate: true, investIntegral: 500, investInProgress: 49.99 })
+    c.refresh()
+    await flush()
+    expect(c.state.isCalculate).toBe(false)
+    c.applyShop()
+    expect(api.toast).toHaveBeenLastCalledWith('您的生态积分不足600，无法申请店铺', 3000)
+  })
+
+  it('a disabled account loses its token, goes to the login page and asks for nothing more', async () => {
+    const c = useUserCentre(ref(null))
+    infoIs({ state: 2 })
+    c.refresh()
+    await flush()
+    expect(getStorageSync('token')).toBe('')
+    expect(api.redirect).toHaveBeenCalledWith('/subpackage/pages/login/login')
+    expect(api.wait).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, false, 0],
+    [1, true, 1],
+    ['1', true, 1],
+  ])('stored "userType" %j with isStoreCert %s shows centre %s after the reply', async (stored, isStoreCert, mode) => {
+    setStorageSync('userType', stored)
+    const c = useUserCentre(ref(null))
+    infoIs({ isStoreCert })
+    c.refresh()
+    expect(c.state.userType).toBe(1)
+    await flush()
+    expect(c.state.userType).toBe(mode)
+  })
+
+  it('guarded entries do nothing until the information reply, whatever it is', async () => {
+    const c = useUserCentre(ref(null))
+    let answer!: (r: unknown) => void
+    api.info.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const entry = vi.fn()
+    const tap = c.guarded(entry)
+    c.refresh()
+    tap()
+    expect(entry).not.toHaveBeenCalled()
+    answer(fakeReply(false, null, '服务维护中'))
+    await flush()
+    expect(api.toast).toHaveBeenCalledWith('服务维护中')
+    tap()
+    expect(entry).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks about a stored promoter once: the key goes before the question', async () => {
+    setStorageSync('pid', '121')
+    const c = useUserCentre(ref(null))
+    infoIs({})
+    api.promoter.mockRejectedValue(new Error('net'))
+    c.refresh()
+    expect(getStorageSync('pid')).toBe('')
+    await flush()
+    infoIs({})
+    c.refresh()
+    expect(api.promoter.mock.calls).toEqual([[{ pID: '121' }]])
+  })
+})

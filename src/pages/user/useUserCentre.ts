@@ -1,0 +1,173 @@
+// The user tab's frame, shared by both centres: the token test and information load on every
+// show and pull-down, the waiting amount, the promoter question, the daily sign-in, the avatar
+// change and the shop application check, all behind one repeated-tap guard.
+import { reactive, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
+import { getStorageSync, getStorageText, hasToken, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { redirectTo } from '@/platform/navigation'
+import { isOk } from '@/server-api/request'
+import { apiMyChangePromoter, apiMyGetInfo, apiMyGetPromoterInfo, apiMyGetWaitAmount, apiMySignToday, CentreMode, type PromoterInfo, type UserInfo } from '@/server-api/my'
+import type { MyStore } from '@/server-api/store'
+import type { ShowModalInstance } from '@/components/show-modal'
+import { useConfirmSend } from '@/composables/useConfirmSend'
+import { useTimers } from '@/composables/useTimers'
+import { changeAvatar as uploadAvatar } from '@/composables/useAvatarChange'
+import { sendAndReport } from '@/utils/send-change'
+import { openPage } from '@/utils/open-page'
+import { toast } from '@/utils/toast'
+import { addYuan, centreModeOf, promoterDialog, reachesShopThreshold, regionText, SHOP_APPLICATION_PAGE } from './user-rules'
+
+const SIGN_RELOAD_MS = 800
+const ACCOUNT_DISABLED = 2
+
+export interface UserCentreState {
+  isLogged: boolean
+  /** The repeated-tap guard: cleared while the information load, an avatar change or a sign-in is out. */
+  isClick: boolean
+  /** "计算中" shows in place of the ecology figure; cleared for good by the first clear answer. */
+  isCalculate: boolean
+  awaitAmount: number
+  investIntegralAmount: number
+  userType: CentreMode
+  pid: string
+  userInfo: UserInfo
+  promoterInfo: PromoterInfo
+  shopInfo: MyStore
+  regionalAgentAddress: string
+}
+
+export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
+  const state = reactive<UserCentreState>({
+    isLogged: true,
+    isClick: true,
+    isCalculate: true,
+    awaitAmount: 0,
+    investIntegralAmount: 0,
+    userType: CentreMode.member,
+    pid: '',
+    userInfo: {},
+    promoterInfo: {},
+    shopInfo: {},
+    regionalAgentAddress: '',
+  })
+  const { later } = useTimers()
+  const promoterChange = useConfirmSend(modal)
+
+  /** Wraps a guarded entry: it does nothing while the guard is down. */
+  const guarded =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (state.isClick) fn(...args)
+    }
+
+  function settleWaitAmount(amount: number | null): void {
+    if (amount !== null) {
+      state.awaitAmount = amount
+      state.investIntegralAmount = addYuan(amount, state.userInfo.investIntegral)
+    }
+    if (!state.userInfo.isCalculate) state.isCalculate = false
+  }
+
+  async function loadWaitAmount(): Promise<void> {
+    try {
+      const reply = await apiMyGetWaitAmount()
+      const data = reply.data.data
+      if (!data) throw new Error('no data')
+      settleWaitAmount(Number(data.awaitAmount) || 0)
+    } catch {
+      settleWaitAmount(null)
+      toast()
+    }
+  }
+
+  async function loadInfo(): Promise<void> {
+    showLoading('加载中')
+    state.isClick = false
+    let reply
+    try {
+      reply = await apiMyGetInfo()
+    } catch {
+      reply = null
+    }
+    hideLoading()
+    stopPullDownRefresh()
+    state.isClick = true
+    if (!reply) return toast()
+    if (!isOk(reply)) return toast(reply.data.errorMsg)
+    const info = (reply.data.data ?? {}) as UserInfo
+    state.userInfo = info
+    state.regionalAgentAddress = regionText(info)
+    if (!info.isStoreCert) state.userType = CentreMode.member
+    if (info.state === ACCOUNT_DISABLED) {
+      // Signed out: nothing more is asked without a token.
+      removeStorageSync('token')
+      redirectTo('/subpackage/pages/login/login')
+      return
+    }
+    void loadWaitAmount()
+  }
+
+  function changePromoter(): void {
+    void promoterChange.send({ send: () => apiMyChangePromoter({ pid: state.pid }), busyText: '更换中', successText: '更换推荐人成功' })
+  }
+
+  async function checkPromoter(pid: string): Promise<void> {
+    removeStorageSync('pid')
+    try {
+      const reply = await apiMyGetPromoterInfo({ pID: pid })
+      if (!isOk(reply)) return
+      state.promoterInfo = reply.data.data ?? {}
+    } catch {
+      return
+    }
+    const { asks, ...options } = promoterDialog(state.promoterInfo)
+    modal.value?.show({ ...options, confirmEvent: asks ? changePromoter : () => undefined })
+  }
+
+  function refresh(): void {
+    if (!hasToken()) {
+      stopPullDownRefresh()
+      state.userInfo = {}
+      state.isLogged = false
+      return
+    }
+    state.isLogged = true
+    void loadInfo()
+    state.userType = centreModeOf(getStorageSync('userType'))
+    state.pid = getStorageText('pid')
+    if (state.pid) void checkPromoter(state.pid)
+  }
+
+  const signToday = guarded(async () => {
+    if (!state.isLogged) return toast('请先登录')
+    state.isClick = false
+    const accepted = await sendAndReport(() => apiMySignToday(), { busyText: '签到中' })
+    state.isClick = true
+    if (!accepted) return
+    toast('签到成功')
+    later(SIGN_RELOAD_MS, () => void loadInfo())
+  })
+
+  /** Saves the cropped picture at `path` as the new avatar. */
+  async function saveAvatar(path: string): Promise<void> {
+    state.isClick = false
+    const address = await uploadAvatar(path, state.userInfo.nName ?? '')
+    state.isClick = true
+    if (address !== undefined) state.userInfo = { ...state.userInfo, logo: address }
+  }
+
+  const applyShop = guarded(() => {
+    if (state.isCalculate) return toast('您的生态积分正在计算中，请稍后再试')
+    if (!reachesShopThreshold(state.userInfo, state.awaitAmount)) return toast('您的生态积分不足600，无法申请店铺', 3000)
+    openPage(SHOP_APPLICATION_PAGE)
+  })
+
+  onLoad(() => setStorageSync('userType', CentreMode.member))
+  onShow(refresh)
+  onPullDownRefresh(refresh)
+
+  return { state, guarded, refresh, signToday, saveAvatar, applyShop }
+}
+
+export type UserCentre = ReturnType<typeof useUserCentre>

@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest'
+import { chunkUrlOf, reloadIfChunkGone, type ReloadDeps } from './chunk-reload'
+
+const err = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/cart-AbC123.js')
+
+function deps(status: number | Error, guarded = '') {
+  const stored = new Map<string, string>(guarded ? [['hmh-reloaded-for', guarded]] : [])
+  return {
+    stored,
+    probe: vi.fn(async () => {
+      if (status instanceof Error) throw status
+      return status
+    }),
+    reload: vi.fn<() => void>(),
+    guard: { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v) },
+  } satisfies ReloadDeps & { stored: Map<string, string> }
+}
+
+describe('reloadIfChunkGone', () => {
+  it('reads the chunk address of the message', () => {
+    expect(chunkUrlOf(err)).toBe('http://127.0.0.1:4173/assets/cart-AbC123.js')
+    expect(chunkUrlOf(new Error('boom'))).toBe('')
+  })
+
+  it.each([
+    ['gone after a deploy: reloads once', 404, '', true],
+    ['gone, but this address was reloaded for already: no loop', 404, 'http://127.0.0.1:4173/assets/cart-AbC123.js', false],
+    ['still on the server (a network blip): the user retries', 200, '', false],
+    ['no network at all', new TypeError('Failed to fetch'), '', false],
+  ])('%s', async (_name, status, guarded, reloads) => {
+    const d = deps(status, guarded)
+    expect(await reloadIfChunkGone(err, d)).toBe(reloads)
+    expect(d.reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+    if (reloads) expect(d.stored.get('hmh-reloaded-for')).toBe(chunkUrlOf(err))
+  })
+})

@@ -1,0 +1,15 @@
+// Drawing frames and element sizes: work put off to the next frame, and a watch on an element's size.
+
+/** Runs `fn` before the next frame is drawn; the returned function calls it off. */
+export function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn)
+  return () => cancelAnimationFrame(id)
+}
+
+/** Calls `fn` whenever the element changes size; the returned function stops it. Without the browser's observer it never calls. */
+export function watchSize(el: Element, fn: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined
+  const observer = new ResizeObserver(() => fn())
+  observer.observe(el)
+  return () => observer.disconnect()
+}

@@ -1,0 +1,146 @@
+// The cycle setting: a confirmed change of mode once the least interval has passed, and in manual
+// mode the join of a chosen template's queue.
+import { ref, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { hasToken } from '@/platform/storage'
+import { isOk, type HttpReply } from '@/server-api/request'
+import {
+  apiTemplateGetCanbeInvestedTemplateList,
+  apiTemplateGetInvestInfo,
+  apiTemplateOperationInvest,
+  apiTemplateUpdateAutoInvest,
+  type ShareTemplate,
+} from '@/server-api/template'
+import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { toast } from '@/utils/toast'
+import { templateLabel } from './forming-rules'
+import { changeQuestion, intervalNotice, modeOfQuery } from './setting-rules'
+
+export const NO_TEMPLATE_TEXT = '请选择循环模式'
+const JOIN_WAIT_MS = 2000
+const REFUSAL_MS = 2000
+const noop = () => {}
+
+export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () => number = () => Date.now() / 1000) {
+  const loadingShow = ref(true)
+  /** The mode in force. */
+  const isAuto = ref(true)
+  /** The mode the switch shows: another one only while a change waits for its answers. */
+  const shownAuto = ref(true)
+  const amount = ref(0)
+  const active = ref(-1)
+  const templateID = ref(0)
+  const templateAmount = ref(0)
+  const templateName = ref('')
+  const list = ref<ShareTemplate[]>([])
+  let changing = false
+  const joining = useSubmitGuard()
+
+  /** Both buttons, no mask close, and every callback given, so nothing of an earlier dialog carries over. */
+  const ask = (o: ShowModalOptions) =>
+    modal.value?.show({ title: '提示', closeOnClickOverlay: false, closeBtnText: '取消', confirmBtnText: '确定', closeEvent: noop, confirmEvent: noop, closeMaskEvent: noop, ...o })
+
+  async function load(query: Record<string, string>): Promise<void> {
+    isAuto.value = shownAuto.value = modeOfQuery(query.isAuto)
+    amount.value = Number(query.amount) || 0
+    if (!hasToken()) {
+      loadingShow.value = false
+      return
+    }
+    try {
+      const reply = await apiTemplateGetCanbeInvestedTemplateList()
+      loadingShow.value = false
+      if (!isOk(reply)) return toast(reply.data.errorMsg)
+      list.value = Array.isArray(reply.data.data) ? reply.data.data : []
+    } catch {
+      loadingShow.value = false
+    }
+  }
+
+  function settle(): void {
+    shownAuto.value = isAuto.value
+    changing = false
+  }
+
+  /**
+   * A change whose refusal shows its text for 2000 ms and whose lost reply shows nothing;
+   * `settled` runs first on any outcome (to hide a busy indicator).
+   */
+  async function quietly(send: () => Promise<HttpReply>, settled = noop): Promise<boolean> {
+    try {
+      const reply = await send()
+      settled()
+      if (isOk(reply)) return true
+      toast(reply.data.errorMsg, REFUSAL_MS)
+    } catch {
+      settled()
+    }
+    return false
+  }
+
+  async function flip(next: boolean): Promise<void> {
+    if (changing || next === isAuto.value) return
+    changing = true
+    shownAuto.value = next
+    let reply
+    try {
+      reply = await apiTemplateGetInvestInfo()
+    } catch {
+      return settle()
+    }
+    if (!isOk(reply)) {
+      toast(reply.data.errorMsg)
+      return settle()
+    }
+    const notice = intervalNotice(reply.data.data, now())
+    if (notice) {
+      settle()
+      ask({ content: notice, showCancelButton: false, showConfirmButton: true })
+      return
+    }
+    ask({
+      content: changeQuestion(next),
+      showCancelButton: true,
+      showConfirmButton: true,
+      closeEvent: settle,
+      confirmEvent: async () => {
+        if (await quietly(() => apiTemplateUpdateAutoInvest({ isAuto: next }))) isAuto.value = next
+        settle()
+      },
+    })
+  }
+
+  function chooseTemplate(index: number): void {
+    const t = list.value[index]
+    active.value = t ? index : -1
+    templateID.value = t ? t.id : 0
+    templateAmount.value = t ? Number(t.amount) || 0 : 0
+    templateName.value = t ? templateLabel(t) : NO_TEMPLATE_TEXT
+  }
+
+  function join(): void {
+    if (joining.busy.value) return
+    // The chosen template decides, never its index (the first one is 0).
+    if (!templateID.value) return toast('请选择循环方式')
+    const id = templateID.value
+    ask({
+      content: '您是否确认加入循环排队？',
+      showCancelButton: true,
+      showConfirmButton: true,
+      confirmEvent: () =>
+        void joining.run(async () => {
+          showLoading('循环排队中')
+          await joining.delay(JOIN_WAIT_MS)
+          if (await quietly(() => apiTemplateOperationInvest({ id }), hideLoading)) toast('排队成功')
+        }),
+    })
+  }
+
+  /** The page goes away: an indicator of a join still waiting must not outlive it. */
+  function leave(): void {
+    if (joining.busy.value) hideLoading()
+  }
+
+  return { loadingShow, isAuto, shownAuto, amount, active, templateID, templateName, list, load, flip, chooseTemplate, join, leave }
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { fakeReply } from '@/server-api/fake-reply'
+import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+
+const api = vi.hoisted(() => ({ detail: vi.fn(), cancel: vi.fn(), finish: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
+vi.mock('@/server-api/myOrder', () => ({ apiMyOrderGetDetail: api.detail, apiMyOrderCancelOrder: api.cancel, apiMyOrderFinishOrder: api.finish }))
+vi.mock('@/server-api/order', () => ({ apiOrderOrderPay: vi.fn(), apiOrderPay: vi.fn() }))
+vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.openPage }))
+vi.mock('@/utils/toast', () => ({ toast: api.toast }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+import { useOrderDetail } from './useOrderDetail'
+
+const ORDER = { id: 101, pState: 1, sState: 1, dType: 1, orderPayType: 2, gList: [], payInfo: null, storeId: 9 }
+let shown: ShowModalOptions[]
+const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+
+async function open(id: string | undefined = '101') {
+  const order = effectScope().run(() => useOrderDetail(modal))!
+  order.open(id)
+  await vi.advanceTimersByTimeAsync(0)
+  return order
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  shown = []
+  api.detail.mockResolvedValue(fakeReply(true, ORDER))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('useOrderDetail', () => {
+  it.each([
+    ['lost: the cover stays', () => Promise.reject(new Error('x')), true, [[]]],
+    ['refused: the cover goes, its text', () => Promise.resolve(fakeReply(false, null, '订单不存在')), false, [['订单不存在']]],
+  ])('a load %s', async (_name, reply, cover, toasts) => {
+    api.detail.mockImplementation(reply)
+    const order = await open()
+    expect(api.detail).toHaveBeenCalledWith({ id: 101 })
+    expect(order.cover.value).toBe(cover)
+    expect(order.detail.value).toBeNull()
+    expect(api.toast.mock.calls).toEqual(toasts)
+  })
+
+  it('no id asks for nothing', async () => {
+    const order = effectScope().run(() => useOrderDetail(modal))!
+    order.open(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.detail).not.toHaveBeenCalled()
+  })
+
+  it('cancel: asked, sent once, "取消成功" for 2000 ms with every action blocked, then the whole list; the stale order sends nothing more', async () => {
+    api.cancel.mockResolvedValue(fakeReply(true, null))
+    const order = await open()
+    order.askCancel()
+    expect(shown[0].content).toBe('是否确认取消订单？')
+    shown[0].confirmEvent?.(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.toast.mock.calls).toEqual([['取消成功', 2000]])
+    order.askCancel()
+    order.askReceipt()
+    order.payNow()
+    order.openStore()
+    expect(shown).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(api.openPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.openPage.mock.calls).toEqual([['subpackage/pages/order/order-list', { active: 0 }]])
+    order.askCancel()
+    expect(shown).toHaveLength(1)
+    expect(api.cancel).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused receipt: its text, the order stays usable', async () => {
+    api.finish.mockResolvedValue(fakeReply(false, null, '订单尚未发货'))
+    const order = await open()
+    order.askReceipt()
+    shown[0].confirmEvent?.(undefined)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(api.toast.mock.calls).toEqual([['订单尚未发货']])
+    expect(api.openPage).not.toHaveBeenCalled()
+    order.openStore()
+    expect(api.openPage).toHaveBeenCalledWith('subpackage/pages/shop/shop-detail', { id: 9 })
+  })
+})

@@ -1,0 +1,8 @@
+// The picture shown where a goods or store picture is missing or fails to load.
+export const DEFAULT_PICTURE = '/static/images/default.png'
+
+/** An `<img>`'s error handler: falls back to the default picture once (no loop if that fails too). */
+export function showDefaultPicture(e: Event): void {
+  const img = e.target as HTMLImageElement
+  if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE
+}
