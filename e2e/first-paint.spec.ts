@@ -75,6 +75,18 @@ test('the home page does not move when its pictures arrive', async ({ page }) =>
   expect(await card.boundingBox()).toEqual(before)
 })
 
+test('the goods do not move when the home data arrives after them', async ({ page, server }) => {
+  await server.fail('api/Index/GetSynthesis', 'slow', { delayMs: 1500 })
+  await page.goto('/')
+  const home = hostOf(page, 'pages/home/home')
+  const card = home.locator('.home-new__grid .goods-card').first()
+  await expect(card).toBeVisible()
+  const before = await card.boundingBox()
+  await expect(home.locator('.home-entries__item').first()).toBeVisible()
+  await expect(home.locator('[data-test="loading-cover"]')).toHaveCount(0)
+  expect(await card.boundingBox()).toEqual(before)
+})
+
 test.describe('code fetched before it is asked for', () => {
   for (const { name, chunk } of [
     { name: 'a tab page', chunk: /\/assets\/category-[\w-]+\.js$/ },
