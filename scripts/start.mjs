@@ -14,6 +14,9 @@ const host = '127.0.0.1'
 const fixturePort = Number(process.env.FIXTURE_PORT || 3100)
 const appPort = Number(process.env.APP_PORT || (dev ? 5173 : 4173))
 const env = { ...process.env, FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort) }
+// The fixture server hands out pictures on its own origin: the build names it, so the page
+// connects to it early.
+env.VITE_RES_URL ??= `http://${host}:${fixturePort}/res/`
 
 if (!dev && !process.argv.includes('--no-build')) {
   console.log('building the app ...')
