@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
+import inlineFonts from './build/inline-fonts.ts'
+import entryHtml from './build/entry-html.ts'
 
 // The app's version has one home, package.json; the build writes it in.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -31,6 +33,19 @@ export default defineConfig({
     }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    inlineFonts(),
+    entryHtml({
+      // The other tab pages: a tap on the tab bar finds their code loaded.
+      preloadPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'],
+      // The page most opened from the first screen.
+      prefetchPages: ['src/largefilespackages/pages/goods/detail.vue'],
+      // The entry page's first data, asked while its code is on the way (the home page's start:
+      // region 0 until a region is known, its first page of goods).
+      early: {
+        entryPage: 'pages/home/home',
+        requests: [{ path: 'api/Index/GetSynthesis' }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }],
+      },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -39,7 +54,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4173), strictPort: true, proxy },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: '.reports/vitest.json' },

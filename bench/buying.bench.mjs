@@ -3,7 +3,7 @@
 // fresh context (so the detail, confirmation and order list chunks load cold every run).
 // The road resets the data before every run. A reset ends every session, so these figures run
 // on a fixture server of their own: the shared one keeps the sign-in the other figures use.
-import { fixtureCall, repeat, msFigure, onOwnFixtureServer, signedInContext, topHost } from './lib.mjs'
+import { fixtureCall, repeat, msFigure, onOwnFixtureServer, signedInContext, SLOW_4G_LABEL, throttle, topHost } from './lib.mjs'
 
 const RUNS = 5
 const DEMO_PHONE = '13800000000'
@@ -57,16 +57,17 @@ async function elapsed(page) {
   return page.evaluate(() => window.__benchDoneAt - window.__benchTouchAt)
 }
 
-async function openDetailFromHome(newContext, url) {
+async function openDetailFromHome(newContext, url, slow = false) {
   const context = await signedInContext(newContext, url, DEMO_PHONE)
   try {
     const page = await context.newPage()
+    if (slow) await throttle(page)
     await page.goto('/')
     const home = page.locator(`.page-host[data-path="${HOME}"]`)
-    await home.locator('.location-prompt__close').click({ timeout: 15000 })
+    await home.locator('.location-prompt__close').click({ timeout: slow ? 60000 : 15000 })
     await home.locator('.location-prompt').waitFor({ state: 'detached' })
     const card = page.locator(CARD).first()
-    await card.waitFor({ state: 'visible', timeout: 15000 })
+    await card.waitFor({ state: 'visible', timeout: slow ? 60000 : 15000 })
     const id = await card.getAttribute('data-goods-id')
     await startWatch(page, 'detail')
     await card.tap()
@@ -123,9 +124,11 @@ async function buyNow(newContext, url) {
 export async function run({ newContext }) {
   return onOwnFixtureServer(async (url) => {
     const detail = await repeat(RUNS, () => openDetailFromHome(newContext, url))
+    const slowDetail = await repeat(RUNS, () => openDetailFromHome(newContext, url, true))
     const road = await repeat(RUNS, () => buyNow(newContext, url))
     return [
       msFigure('goods detail from a home card tap until its title and price show (fresh context)', detail),
+      msFigure(`goods detail from a home card tap until its title and price show (fresh context), ${SLOW_4G_LABEL}`, slowDetail),
       msFigure(`buy-now road: spec, confirmation, "提交订单", keypad password, until the order list shows (fresh context)`, road),
     ]
   })

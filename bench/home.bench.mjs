@@ -1,6 +1,6 @@
 // The home page: cold load until the first goods card is painted (with empty and with filled
 // home caches), and the frame times while 40 pages of goods are appended and scrolled.
-import { median } from './lib.mjs'
+import { median, SLOW_4G_LABEL, throttle } from './lib.mjs'
 
 const RUNS = 5
 const PAGES = 40
@@ -11,30 +11,35 @@ const ENTRY = `${HOME} .home-entries__item`
 const CACHE_KEYS = ['home_adList', 'home_categoryList', 'home_hotList']
 
 // Runs in the page before its scripts: notes the frame after the first card and the first
-// category entry appear (ms since navigation start).
-function watchFirstPaint({ card, entry }) {
+// category entry are on screen, laid out and not under the loading cover (ms since navigation start).
+function watchFirstPaint({ card, entry, home }) {
   const marks = (window.__benchHome = {})
+  const shown = (sel) => {
+    const el = document.querySelector(sel)
+    return !!el && el.getBoundingClientRect().height > 0 && !document.querySelector(`${home} [data-test="loading-cover"]`)
+  }
   const check = () => {
     for (const [name, sel] of [['card', card], ['entry', entry]]) {
-      if (marks[name] !== undefined || !document.querySelector(sel)) continue
+      if (marks[name] !== undefined || !shown(sel)) continue
       marks[name] = null
       requestAnimationFrame(() => (marks[name] = performance.now()))
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-async function coldLoad(newContext, storage) {
+async function coldLoad(newContext, storage, slow = false) {
   const context = await newContext()
   if (storage) {
     await context.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
     }, storage)
   }
-  await context.addInitScript(watchFirstPaint, { card: CARD, entry: ENTRY })
+  await context.addInitScript(watchFirstPaint, { card: CARD, entry: ENTRY, home: HOME })
   const page = await context.newPage()
+  if (slow) await throttle(page)
   await page.goto('/')
-  await page.waitForFunction(() => typeof window.__benchHome?.card === 'number' && typeof window.__benchHome?.entry === 'number', null, { timeout: 15000 })
+  await page.waitForFunction(() => typeof window.__benchHome?.card === 'number' && typeof window.__benchHome?.entry === 'number', null, { timeout: slow ? 60000 : 15000 })
   const marks = await page.evaluate(() => window.__benchHome)
   const cached = storage ? null : await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), CACHE_KEYS)
   await context.close()
@@ -72,6 +77,8 @@ export async function run({ newContext }) {
   }
   const filled = []
   for (let i = 0; i < RUNS; i++) filled.push(await coldLoad(newContext, storage))
+  const slow = []
+  for (let i = 0; i < RUNS; i++) slow.push(await coldLoad(newContext, null, true))
 
   const p95s = []
   const means = []
@@ -93,6 +100,7 @@ export async function run({ newContext }) {
   return [
     fig('cold load until the first goods card is painted, empty caches', empty.map((r) => r.card), 'ms'),
     fig('cold load until the first goods card is painted, filled caches', filled.map((r) => r.card), 'ms'),
+    fig(`cold load until the first goods card is painted, empty caches, ${SLOW_4G_LABEL}`, slow.map((r) => r.card), 'ms'),
     fig('cold load until the category entries are painted, empty caches', empty.map((r) => r.entry), 'ms'),
     fig('cold load until the category entries are painted, filled caches', filled.map((r) => r.entry), 'ms'),
     fig(`mean frame time while ${PAGES} pages of goods are appended and scrolled`, means, 'ms'),

@@ -1,6 +1,7 @@
 // What the bench modules share: the median, and a fixture server of their own serving the build.
 import { spawn } from 'node:child_process'
-import { dirname, join } from 'node:path'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -8,6 +9,33 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+// DevTools' "Slow 4G" as Lighthouse's mobile preset applies it, with its 4x slower CPU.
+export const SLOW_4G = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+  cpuSlowdown: 4,
+}
+export const SLOW_4G_LABEL = 'slow 4G + 4x CPU'
+
+/** Throttles the page's network and CPU as SLOW_4G says; call it before the page's goto. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const { cpuSlowdown, ...network } = SLOW_4G
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    const p = join(dir, 'chromium')
+    if (dir && existsSync(p) && statSync(p).isFile()) return p
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
 /** A fixture server (control route on) on a free port, serving the build; resolves { url, stop }. */

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { median, openByHash, repeat, startFixtureServer } from './lib.mjs'
+import { findChromium, median, openByHash, repeat, startFixtureServer } from './lib.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -15,6 +15,9 @@ const CYCLES = 200
 const ENTRY = 'pages/home/home'
 const PUSHED = 'subpackage/pages/cart/cart'
 const WARMUP_CYCLES = 30
+const onlyAt = process.argv.indexOf('--only')
+const only = onlyAt > 0 ? new Set(process.argv[onlyAt + 1].split(',')) : null
+const wanted = (name) => !only || only.has(name)
 
 const phone = {
   viewport: { width: 375, height: 812 },
@@ -24,14 +27,6 @@ const phone = {
   locale: 'zh-CN',
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
-    const p = join(dir, 'chromium')
-    if (dir && existsSync(p) && statSync(p).isFile()) return p
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 // Records, in the page, when the tab bar is first laid out and the frame after it has run.
 function watchTabBar() {
@@ -99,64 +94,68 @@ async function main() {
     const figures = []
     const record = (name, values, unit) => figures.push({ name, value: median(values), unit, values })
 
-    record('cold load of "/" until the tab bar is painted', await repeat(RUNS, async () => {
-      const context = await newContext()
-      await context.addInitScript(watchTabBar)
-      const page = await context.newPage()
-      await page.goto('/')
-      await page.waitForFunction(() => typeof window.__benchTabBarAt === 'number', null, { timeout: 15000 })
-      const at = await page.evaluate(() => window.__benchTabBarAt)
-      await context.close()
-      return at
-    }), 'ms')
-
-    {
-      const context = await newContext()
-      const page = await context.newPage()
-      await page.goto('/')
-      await page.waitForSelector(topIs(ENTRY), { state: 'attached', timeout: 15000 })
-      await page.evaluate(openByHash, PUSHED) // loads the page's chunk once
-      await back(page)
-      record(`open ${PUSHED} (chunk cached) until its content shows`, await repeat(RUNS, async () => {
-        const ms = await page.evaluate(openByHash, PUSHED)
-        await back(page)
-        return ms
+    if (wanted('core')) {
+      record('cold load of "/" until the tab bar is painted', await repeat(RUNS, async () => {
+        const context = await newContext()
+        await context.addInitScript(watchTabBar)
+        const page = await context.newPage()
+        await page.goto('/')
+        await page.waitForFunction(() => typeof window.__benchTabBarAt === 'number', null, { timeout: 15000 })
+        const at = await page.evaluate(() => window.__benchTabBarAt)
+        await context.close()
+        return at
       }), 'ms')
-      await context.close()
+
+      {
+        const context = await newContext()
+        const page = await context.newPage()
+        await page.goto('/')
+        await page.waitForSelector(topIs(ENTRY), { state: 'attached', timeout: 15000 })
+        await page.evaluate(openByHash, PUSHED) // loads the page's chunk once
+        await back(page)
+        record(`open ${PUSHED} (chunk cached) until its content shows`, await repeat(RUNS, async () => {
+          const ms = await page.evaluate(openByHash, PUSHED)
+          await back(page)
+          return ms
+        }), 'ms')
+        await context.close()
+      }
+
+      record(`JS heap growth over ${CYCLES} opens and backs`, await repeat(RUNS, async () => {
+        const context = await newContext()
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Performance.enable')
+        const heap = async () => {
+          // The browser's resource-timing buffer (250 entries) is not the app's to release.
+          await page.evaluate(() => performance.clearResourceTimings())
+          await cdp.send('HeapProfiler.collectGarbage')
+          await cdp.send('HeapProfiler.collectGarbage')
+          const { metrics } = await cdp.send('Performance.getMetrics')
+          return metrics.find((m) => m.name === 'JSHeapUsedSize').value
+        }
+        await page.goto('/')
+        await page.waitForSelector(topIs(ENTRY), { state: 'attached', timeout: 15000 })
+        // Warm up first: the engine keeps compiling hotter code for the first cycles, which is
+        // not memory the page holds.
+        for (let i = 0; i < WARMUP_CYCLES; i++) {
+          await page.evaluate(openByHash, PUSHED)
+          await back(page)
+        }
+        const before = await heap()
+        for (let i = 0; i < CYCLES; i++) {
+          await page.evaluate(openByHash, PUSHED)
+          await back(page)
+        }
+        const after = await heap()
+        await context.close()
+        return (after - before) / 1024
+      }), 'KB')
     }
 
-    record(`JS heap growth over ${CYCLES} opens and backs`, await repeat(RUNS, async () => {
-      const context = await newContext()
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Performance.enable')
-      const heap = async () => {
-        // The browser's resource-timing buffer (250 entries) is not the app's to release.
-        await page.evaluate(() => performance.clearResourceTimings())
-        await cdp.send('HeapProfiler.collectGarbage')
-        await cdp.send('HeapProfiler.collectGarbage')
-        const { metrics } = await cdp.send('Performance.getMetrics')
-        return metrics.find((m) => m.name === 'JSHeapUsedSize').value
-      }
-      await page.goto('/')
-      await page.waitForSelector(topIs(ENTRY), { state: 'attached', timeout: 15000 })
-      // Warm up first: the engine keeps compiling hotter code for the first cycles, which is
-      // not memory the page holds.
-      for (let i = 0; i < WARMUP_CYCLES; i++) {
-        await page.evaluate(openByHash, PUSHED)
-        await back(page)
-      }
-      const before = await heap()
-      for (let i = 0; i < CYCLES; i++) {
-        await page.evaluate(openByHash, PUSHED)
-        await back(page)
-      }
-      const after = await heap()
-      await context.close()
-      return (after - before) / 1024
-    }), 'KB')
-
-    const benches = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort()
+    const benches = readdirSync(join(root, 'bench'))
+      .filter((f) => f.endsWith('.bench.mjs') && wanted(f.replace('.bench.mjs', '')))
+      .sort()
     for (const file of benches) {
       const mod = await import(pathToFileURL(join(root, 'bench', file)).href)
       const results = await mod.run({ browser, baseUrl, newContext })

@@ -64,7 +64,9 @@ test.describe('home page', () => {
     const prompt = home(page).locator('.location-prompt')
     await expect(prompt.locator('.location-prompt__title')).toHaveText('还不知道您在哪里')
     await expect(prompt.locator('.location-prompt__text')).toHaveText('开启定位权限后，禾沐汇将为您精准 推荐附近的优质店铺和精美好物。')
-    await expect(prompt.locator('button')).toHaveText(['手动选择城市', '快速开启定位'])
+    await expect(prompt.locator('.location-prompt__btn')).toHaveText(['手动选择城市', '快速开启定位'])
+    await expect(prompt.getByRole('button', { name: '关闭' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '还不知道您在哪里' })).toBeVisible()
 
     // Entries in pages of 10; "易货专区" second.
     const pages = home(page).locator('.home-entries__page')

@@ -9,6 +9,7 @@ test.describe('privacy prompt at first start', () => {
     await page.goto('/')
     const prompt = page.locator('.privacy-mask')
     await expect(prompt.locator('h2')).toHaveText('服务协议和隐私政策')
+    await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
     await expect(prompt.locator('p')).toHaveText(
       '  本应用尊重并保护所有用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照隐私政策规定使用和披露您的个人信息。可阅读《用户协议》和《隐私政策》。',
     )

@@ -4,6 +4,7 @@ import type { Server } from 'node:http'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAX_BODY_BYTES } from './app'
 import { startFixtureServer } from './server'
@@ -41,6 +42,19 @@ function rawGet(path: string): Promise<number> {
   })
 }
 
+/** A GET with the given headers, its body as it came over the wire (no decoding). */
+function wireGet(path: string, headers: Record<string, string>): Promise<{ encoding?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
 describe('node:http adapter', () => {
   it('closes the connection without a reply for a drop plan', async () => {
     await fetch(`${base}/__fixture/fail`, { method: 'POST', body: JSON.stringify({ path: 'api/My/GetInfo', mode: 'drop' }) })
@@ -72,6 +86,15 @@ describe('node:http adapter', () => {
     expect(r.status).toBe(200)
     expect(r.headers.get('content-type')).toBe(type)
     expect(r.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    ['a browser that takes gzip gets it', { 'accept-encoding': 'gzip, deflate, br' }, 'gzip'],
+    ['a client that asks for none gets the file as it is', {}, undefined],
+  ])('sends text files gzipped: %s', async (_name, headers, encoding) => {
+    const r = await wireGet('/assets/index-abc.js', headers)
+    expect(r.encoding).toBe(encoding)
+    expect((encoding ? gunzipSync(r.body) : r.body).toString()).toBe('console.log(1)')
   })
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('serves nothing outside the directory: %s', async (path) => {

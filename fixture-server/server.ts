@@ -48,7 +48,7 @@ export function startFixtureServer(options: ServerOptions): Promise<{ server: Se
       const url = req.url ?? '/'
       const method = req.method ?? 'GET'
       if (options.staticDir && !ownPrefixes.some((p) => url.startsWith(p))) {
-        const file = await serveStatic(options.staticDir, method, url)
+        const file = await serveStatic(options.staticDir, method, url, String(req.headers['accept-encoding'] ?? ''))
         if (file) return send(file)
       }
       const result = await app.handle({ method, url, headers: req.headers, body })

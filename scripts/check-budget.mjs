@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 
 const KB = 1024
 // A heavy control (editor, cropper, scanner, map) loaded on demand is no page: its own, larger budget.
-const budget = { initialJs: 100 * KB, initialCss: 45 * KB, pageJs: 30 * KB, controlJs: 60 * KB }
+const budget = { initialJs: 100 * KB, initialCss: 15 * KB, pageJs: 30 * KB, controlJs: 60 * KB }
 const entryRoute = 'src/pages/home/home.vue'
 
 const dist = resolve(process.argv[2] || 'dist')
@@ -43,8 +43,8 @@ if (!entry) {
   process.exit(1)
 }
 const initial = staticClosure(entry)
+// The entry route is either a chunk of its own that loads at start, or built into the entry.
 if (manifest[entryRoute]?.isDynamicEntry) staticClosure(entryRoute, initial)
-else if (!manifest[entryRoute]) console.warn(`budget: ${entryRoute} is not in the manifest`)
 
 const isJs = (file) => /\.m?js$/.test(file)
 const jsFiles = new Set()

@@ -1,5 +1,6 @@
 // `npm start`: build the app, then serve it with `vite preview` beside the fixture server.
 // `npm start -- --dev` (or `npm run dev`) runs the Vite dev server instead of build + preview.
+// `--no-build` serves the dist/ that is there (or the build in `--outDir DIR`).
 // Ports: FIXTURE_PORT (default 3100), APP_PORT (default 4173 for preview, 5173 for dev).
 import { spawn, spawnSync } from 'node:child_process'
 import { connect } from 'node:net'
@@ -13,8 +14,11 @@ const host = '127.0.0.1'
 const fixturePort = Number(process.env.FIXTURE_PORT || 3100)
 const appPort = Number(process.env.APP_PORT || (dev ? 5173 : 4173))
 const env = { ...process.env, FIXTURE_PORT: String(fixturePort), APP_PORT: String(appPort) }
+// The fixture server hands out pictures on its own origin: the build names it, so the page
+// connects to it early.
+env.VITE_RES_URL ??= `http://${host}:${fixturePort}/res/`
 
-if (!dev) {
+if (!dev && !process.argv.includes('--no-build')) {
   console.log('building the app ...')
   const built = spawnSync(bin('vite'), ['build'], { cwd: root, env, stdio: 'inherit' })
   if (built.status !== 0) {
@@ -87,7 +91,11 @@ function waitForPort(port, timeoutMs) {
 
 run('fixture server', bin('tsx'), ['fixture-server/main.ts', '--port', String(fixturePort)])
 if (dev) run('vite dev server', bin('vite'), ['--host', host, '--port', String(appPort), '--strictPort'])
-else run('vite preview', bin('vite'), ['preview', '--host', host, '--port', String(appPort), '--strictPort'])
+else {
+  const outDir = process.argv.indexOf('--outDir')
+  const dir = outDir > 0 ? ['--outDir', process.argv[outDir + 1]] : []
+  run('vite preview', bin('vite'), ['preview', '--host', host, '--port', String(appPort), '--strictPort', ...dir])
+}
 
 try {
   await Promise.all([waitForPort(fixturePort, 30000), waitForPort(appPort, 30000)])

@@ -5,14 +5,20 @@ import { routeDefs, type RouteDef } from './route-defs'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>([
+// The entry page is built into the entry chunk: the first screen waits for no round trip of its
+// own (its code is a few KB; the round trips cost seconds on a slow network).
+const entryModules = import.meta.glob<{ default: Component }>('../pages/home/home.vue', { eager: true })
+
+const pageModules: Record<string, Loader> = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  '!../pages/home/home.vue',
   '../subpackage/pages/**/*.vue',
   '../currencypackages/pages/**/*.vue',
   '../largefilespackages/pages/**/*.vue',
   '!**/components/**',
 ])
 
+for (const [file, mod] of Object.entries(entryModules)) pageModules[file] = () => Promise.resolve(mod)
 
 export const TabPages = ['pages/home/home', 'pages/category/category', 'pages/shop/shop', 'pages/user/user'] as const
 export type TabPath = (typeof TabPages)[number]

@@ -128,3 +128,41 @@ describe('success tests', () => {
     if (!r.valid) expect(r.data.errorMsg).toBe('')
   })
 })
+
+describe('replies asked before the app started', () => {
+  const early = (w: Record<string, Promise<Response>>) => ((globalThis as { __earlyReplies?: Record<string, Promise<Response>> }).__earlyReplies = w)
+  const reply = (data: unknown) => Promise.resolve(new Response(JSON.stringify({ isSuccess: true, data, errorMsg: '' })))
+  afterEach(() => delete (globalThis as { __earlyReplies?: unknown }).__earlyReplies)
+
+  it('the first request of the same address and sign-in takes its reply; later ones go to the network', async () => {
+    setStorageSync('token', 'abc')
+    early({ 'GET /api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8 Bearer abc': reply('early') })
+    const first = await sendRequest('GET', 'api/Good/GetHomeGoodsList', { regionId: 0, page: 1, limit: 8 })
+    expect(first.data.data).toBe('early')
+    expect(calls).toHaveLength(0)
+    const again = await sendRequest('GET', 'api/Good/GetHomeGoodsList', { regionId: 0, page: 1, limit: 8 })
+    expect(again.data.data).toBe(1)
+    expect(calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['another sign-in', 'GET /api/Index/GetSynthesis ', 'GET', { token: 'abc' }],
+    ['another address', 'GET /api/Index/GetSynthesis?x=1 ', 'GET', {}],
+    ['a POST', 'POST /api/Index/GetSynthesis ', 'POST', {}],
+  ])('%s goes to the network', async (_name, key, method, { token }: { token?: string }) => {
+    if (token) setStorageSync('token', token)
+    early({ [key]: reply('early') })
+    const r = await sendRequest(method as 'GET' | 'POST', 'api/Index/GetSynthesis')
+    expect(r.data.data).toBe(1)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('a 401 in an early reply signs the user out as any other does', async () => {
+    setStorageSync('token', 'abc')
+    early({ 'GET /api/Index/GetSynthesis Bearer abc': Promise.resolve(new Response(JSON.stringify({ isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }), { status: 401 })) })
+    const r = await sendRequest('GET', 'api/Index/GetSynthesis')
+    expect(r.statusCode).toBe(401)
+    expect(getStorageSync('token')).toBe('')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpackage/pages/login/login')
+  })
+})

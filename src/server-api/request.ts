@@ -3,6 +3,8 @@ import { appConfig } from '@/app-frame/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from '@/utils/cert-draft'
+import { takeEarlyReply } from '@/platform/early-replies'
+import { queryText, type RequestData } from './query-text'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -27,7 +29,7 @@ export interface HttpReply<T = unknown> {
   errorMsgAbsent?: boolean
 }
 
-export type RequestData = Record<string, unknown> | undefined
+export type { RequestData }
 
 const TIMEOUT_MS = 60000
 const LOGIN_PAGE = '/subpackage/pages/login/login'
@@ -36,17 +38,6 @@ const BASE_URL = appConfig.get('baseUrl')
 
 function headerSet(method: HttpMethod): Record<string, string> {
   return { 'content-type': method === 'POST' ? 'application/json' : 'application/text' }
-}
-
-function queryText(data: RequestData): string {
-  if (!data) return ''
-  const params = new URLSearchParams()
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined) continue
-    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  const text = params.toString()
-  return text ? '?' + text : ''
 }
 
 function isEnvelope(body: unknown): body is ApiReply {
@@ -58,6 +49,14 @@ function normalise(body: unknown): { data: ApiReply<unknown>; valid: boolean; er
   const given = typeof body.errorMsg === 'string'
   const errorMsg = given ? body.errorMsg : ''
   return { data: { ...body, errorMsg, data: body.data === undefined ? null : body.data }, valid: true, ...(given ? {} : { errorMsgAbsent: true }) }
+}
+
+/** A reply asked before this request began, held to this request's timeout. */
+function underTimeout(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    reply.then(resolve, reject)
+  })
 }
 
 export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
@@ -72,12 +71,15 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   let res: Response
   let text: string
   try {
-    res = await fetch(url, {
-      method,
-      headers,
-      body: method === 'GET' ? undefined : JSON.stringify(data ?? {}),
-      signal: abort.signal,
-    })
+    const early = method === 'GET' ? takeEarlyReply(method, url, headers.Authorization) : undefined
+    res = await (early
+      ? underTimeout(early, abort.signal)
+      : fetch(url, {
+          method,
+          headers,
+          body: method === 'GET' ? undefined : JSON.stringify(data ?? {}),
+          signal: abort.signal,
+        }))
     text = await res.text()
   } finally {
     clearTimeout(timer)

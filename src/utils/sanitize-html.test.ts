@@ -78,6 +78,15 @@ describe('sanitizeHtml', () => {
     }
   })
 
+  it('loads pictures lazily and gives one without a text the empty text, keeping a given one', () => {
+    const box = parse(sanitizeHtml('<img src="/a.png"><img src="/b.png" alt="图" loading="eager">'))
+    const imgs = [...box.querySelectorAll('img')]
+    expect(imgs.map((i) => [i.getAttribute('alt'), i.getAttribute('loading')])).toEqual([
+      ['', 'lazy'],
+      ['图', 'lazy'],
+    ])
+  })
+
   it('keeps the safe declarations of a style and drops the rest', () => {
     const box = parse(sanitizeHtml('<p style="color: rgb(1, 2, 3); position: fixed; z-index: 9; font-weight: bold !important">t</p>'))
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color: rgb(1, 2, 3); font-weight: bold')

@@ -80,6 +80,9 @@ function getPurifier(): Purifier {
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? ''
       if (/^\s*data:/i.test(src) && !IMAGE_DATA_URL.test(src.trim())) el.removeAttribute('src')
+      // Rich text sits below a page's first screen; its pictures have no text of their own to read out.
+      el.setAttribute('loading', 'lazy')
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     }
     if (el.tagName === 'A') {
       const href = el.getAttribute('href') ?? ''
