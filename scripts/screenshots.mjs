@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { startFixtureServer } from '../bench/lib.mjs'
+import { findChromium, startFixtureServer } from '../bench/lib.mjs'
 
 const out = process.argv[2] || 'screenshots'
 const SIZES = [[375, 812, true], [320, 568, true], [1280, 800, false]]
@@ -17,7 +17,7 @@ const PAGES = [
 
 mkdirSync(out, { recursive: true })
 const server = await startFixtureServer()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   const who = await (await fetch(`${server.url}/__fixture/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phone":"13800000000"}' })).json()
   for (const [w, h, phone] of SIZES) {
