@@ -152,3 +152,31 @@ describe('readHashUrl', () => {
     ['#/goods?keyword=A%26B%2050%25', '/goods?keyword=A%26B 50%25'],
   ])('%s', (hash, url) => expect(readHashUrl(hash)).toBe(url))
 })
+
+describe('titles', () => {
+  it('a title set in the load hook of a page that mounted late is its own, not the top page\'s', async () => {
+    const late = defineComponent({
+      setup() {
+        onLoad(() => setNavigationBarTitle('late title'))
+        return () => h('div', 'late')
+      },
+    })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    wrapper.unmount()
+    setupNavigation(routes, { history: false })
+    wrapper = mount(PageStackView, {
+      props: { loaderOf: (p: string) => async () => (p === 'a/detail' ? (await gate, late) : pages[p]), homePath: '/pages/home/home' },
+      global: { stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' }, 'van-icon': true } },
+    })
+    startAt('/pages/home/home')
+    navigateTo('/a/detail')
+    navigateTo('/b/list')
+    await settle()
+    release()
+    await settle()
+    const [, detail, list] = getCurrentPages()
+    expect(getPageContext(detail.id)!.title.value).toBe('late title')
+    expect(getPageContext(list.id)!.title.value).toBe('b/list')
+  })
+})

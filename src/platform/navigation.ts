@@ -42,9 +42,19 @@ export function getPageContext(id: number): PageContext | undefined {
   return contexts.get(id)
 }
 
+/** The page whose hook is running: a title set from its load hook is its own, even when the
+ * page mounted late and another page is on top by then. */
+let dispatching: PageContext | null = null
+
 function dispatch(ctx: PageContext, e: LifecycleEvent): void {
-  if (e.type === 'load') firePageHook(ctx, 'load', e.query)
-  else firePageHook(ctx, e.type)
+  const outer = dispatching
+  dispatching = ctx
+  try {
+    if (e.type === 'load') firePageHook(ctx, 'load', e.query)
+    else firePageHook(ctx, e.type)
+  } finally {
+    dispatching = outer
+  }
 }
 
 // At most MAX_MOUNTED pages stay mounted: the tab pages opened so far and the top pages of the
@@ -316,7 +326,7 @@ export function startPullDownRefresh(): void {
 }
 
 export function setNavigationBarTitle(title: string): void {
-  const ctx = topContext()
+  const ctx = dispatching ?? topContext()
   if (!ctx) return
   ctx.title.value = title
   sync()
