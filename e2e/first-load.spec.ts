@@ -1,13 +1,17 @@
 // Pages that cover themselves until their first reply: a failed first load lifts the cover and
 // shows why in its place (the refusal's text, else "网络异常"); the retry loads the page.
 import { test, expect, signIn } from './fixtures'
-import { top } from './helpers'
+import { gotoRoute, openByHash, top } from './helpers'
+
+/** A page under the one tested, for its title bar's back to reach. */
+const BELOW = 'pages/category/category'
 
 const cases = [
   { route: 'subpackage/pages/agreement/agreement?id=0', path: 'api/Agreement/GetUser', mode: 'malformed', phone: null, message: '网络异常', shown: '.agreement__body h2', text: '禾沐汇用户协议' },
   { route: 'largefilespackages/pages/merchant/merchant?id=502', path: 'api/Store/GetStoreDetail', mode: 'refuse', phone: '13950000002', message: '资料审核中', shown: '[data-test="region"]', text: '浙江省 杭州市 滨江区' },
   { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', mode: 'http500', phone: '13910000011', message: '网络异常', shown: '[data-test="message-title"]', text: '系统通知25' },
   { route: 'subpackage/pages/business-after-sale/business-after-sale-logistics?id=8103', path: 'api/AfterSale/GetShippingAddress', mode: 'refuse-empty', phone: '13980000000', message: '网络异常', shown: '[data-test="shipping-address"]', text: '赵店长13980000000古墩路 88 号售后部' },
+  { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
 for (const c of cases) {
@@ -22,5 +26,17 @@ for (const c of cases) {
     await expect(top(page).locator(c.shown)).toHaveText(c.text)
     await expect(failed).toHaveCount(0)
     expect(await server.requests(c.path)).toHaveLength(2)
+  })
+}
+
+for (const c of cases) {
+  test(`${c.route.split('?')[0]}: the title bar's back works while the failed first load shows`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    await gotoRoute(page, BELOW)
+    await server.fail(c.path, c.mode, { text: c.message })
+    await openByHash(page, '/' + c.route)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(c.message)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', BELOW)
   })
 }
