@@ -13,6 +13,7 @@ const cases = [
   { route: 'subpackage/pages/business-after-sale/business-after-sale-logistics?id=8103', path: 'api/AfterSale/GetShippingAddress', mode: 'refuse-empty', phone: '13980000000', message: '网络异常', shown: '[data-test="shipping-address"]', text: '赵店长13980000000古墩路 88 号售后部' },
   { route: 'largefilespackages/pages/order/order-confirm?type=1&goodId=1&skuId=1&skuValue=%E5%AE%B6%E5%BA%AD%E8%A3%85&buyCount=2&sharedAccountId=0', path: 'api/Order/NowOrder', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '.oc-goods__store', text: '西溪农场直供' },
   { route: 'subpackage/pages/shop/shop-detail?id=1', path: 'api/Store/GetStore', mode: 'refuse', phone: null, message: '店铺休息中', shown: '.store-head__name', text: '禾沐鲜果铺' },
+  { route: 'pages/category/category', path: 'api/Category/GetList', mode: 'refuse', phone: null, message: '分类暂不可用', shown: '.category__nav >> nth=0', text: '食品生鲜' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
@@ -31,7 +32,8 @@ for (const c of cases) {
   })
 }
 
-for (const c of cases) {
+// A tab has no back mark.
+for (const c of cases.filter((c) => !c.route.startsWith('pages/'))) {
   test(`${c.route.split('?')[0]}: the title bar's back works while the failed first load shows`, async ({ page, server }) => {
     if (c.phone) await signIn(page, c.phone)
     await gotoRoute(page, BELOW)
