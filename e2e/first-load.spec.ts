@@ -14,6 +14,8 @@ const cases = [
   { route: 'largefilespackages/pages/order/order-confirm?type=1&goodId=1&skuId=1&skuValue=%E5%AE%B6%E5%BA%AD%E8%A3%85&buyCount=2&sharedAccountId=0', path: 'api/Order/NowOrder', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '.oc-goods__store', text: '西溪农场直供' },
   { route: 'subpackage/pages/shop/shop-detail?id=1', path: 'api/Store/GetStore', mode: 'refuse', phone: null, message: '店铺休息中', shown: '.store-head__name', text: '禾沐鲜果铺' },
   { route: 'pages/category/category', path: 'api/Category/GetList', mode: 'refuse', phone: null, message: '分类暂不可用', shown: '.category__nav >> nth=0', text: '食品生鲜' },
+  { route: 'subpackage/pages/after-sale/after-sale?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '[data-test="goods-title"]', text: '农家奶粉' },
+  { route: 'subpackage/pages/after-sale/after-sale-refund?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'refuse', phone: '13800000000', message: '该订单暂不能申请售后', shown: '[data-test="goods-title"]', text: '农家奶粉' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
