@@ -16,6 +16,7 @@ const cases = [
   { route: 'pages/category/category', path: 'api/Category/GetList', mode: 'refuse', phone: null, message: '分类暂不可用', shown: '.category__nav >> nth=0', text: '食品生鲜' },
   { route: 'subpackage/pages/after-sale/after-sale?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '[data-test="goods-title"]', text: '农家奶粉' },
   { route: 'subpackage/pages/after-sale/after-sale-refund?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'refuse', phone: '13800000000', message: '该订单暂不能申请售后', shown: '[data-test="goods-title"]', text: '农家奶粉' },
+  { route: 'subpackage/pages/business-order/business-send?oid=8010', path: 'api/StoreOrder/GetLogisticsList', mode: 'refuse', phone: '13980000000', message: '物流公司列表维护中', shown: '[data-test="company-option"] >> nth=0', text: '顺丰速运', open: '[data-test="choose"]' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
@@ -28,6 +29,8 @@ for (const c of cases) {
     await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText(c.message)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await failed.getByRole('button', { name: '点击重试' }).click()
+    // A list the page can do without may sit in a panel that opens on a tap.
+    if ('open' in c) await top(page).locator(c.open).click()
     await expect(top(page).locator(c.shown)).toHaveText(c.text)
     await expect(failed).toHaveCount(0)
     expect(await server.requests(c.path)).toHaveLength(2)
