@@ -18,6 +18,7 @@ const cases = [
   { route: 'subpackage/pages/after-sale/after-sale-refund?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'refuse', phone: '13800000000', message: '该订单暂不能申请售后', shown: '[data-test="goods-title"]', text: '农家奶粉' },
   { route: 'subpackage/pages/business-order/business-send?oid=8010', path: 'api/StoreOrder/GetLogisticsList', mode: 'refuse', phone: '13980000000', message: '物流公司列表维护中', shown: '[data-test="company-option"] >> nth=0', text: '顺丰速运', open: '[data-test="choose"]' },
   { route: 'subpackage/pages/goods/exchange', path: 'api/Good/GetSignRedGoodList', mode: 'refuse', phone: null, message: '热门兑换暂停', shown: '[data-test="hot"] .exchange__name >> nth=0', text: '手工哑铃' },
+  { route: 'subpackage/pages/user/poster', path: 'api/Store/GetAppletQRcodeShare', mode: 'malformed', phone: '13920000000', message: '网络异常', shown: '[data-test="invite-code"]', text: '邀请码 HM200A&7' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
