@@ -19,6 +19,7 @@ const cases = [
   { route: 'subpackage/pages/business-order/business-send?oid=8010', path: 'api/StoreOrder/GetLogisticsList', mode: 'refuse', phone: '13980000000', message: '物流公司列表维护中', shown: '[data-test="company-option"] >> nth=0', text: '顺丰速运', open: '[data-test="choose"]' },
   { route: 'subpackage/pages/goods/exchange', path: 'api/Good/GetSignRedGoodList', mode: 'refuse', phone: null, message: '热门兑换暂停', shown: '[data-test="hot"] .exchange__name >> nth=0', text: '手工哑铃' },
   { route: 'subpackage/pages/user/poster', path: 'api/Store/GetAppletQRcodeShare', mode: 'malformed', phone: '13920000000', message: '网络异常', shown: '[data-test="invite-code"]', text: '邀请码 HM200A&7' },
+  { route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', path: 'api/Template/GetCanbeInvestedTemplateList', mode: 'refuse', phone: '13940000000', message: '模板维护中', shown: '[data-test="template-option"] >> nth=1', text: '入门模板 (金额：100)', open: '[data-test="template-row"]' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
