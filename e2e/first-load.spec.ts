@@ -20,6 +20,8 @@ const cases = [
   { route: 'subpackage/pages/goods/exchange', path: 'api/Good/GetSignRedGoodList', mode: 'refuse', phone: null, message: '热门兑换暂停', shown: '[data-test="hot"] .exchange__name >> nth=0', text: '手工哑铃' },
   { route: 'subpackage/pages/user/poster', path: 'api/Store/GetAppletQRcodeShare', mode: 'malformed', phone: '13920000000', message: '网络异常', shown: '[data-test="invite-code"]', text: '邀请码 HM200A&7' },
   { route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', path: 'api/Template/GetCanbeInvestedTemplateList', mode: 'refuse', phone: '13940000000', message: '模板维护中', shown: '[data-test="template-option"] >> nth=1', text: '入门模板 (金额：100)', open: '[data-test="template-row"]' },
+  { route: 'subpackage/pages/goods-release/goods-release-select-category', path: 'api/StoreGood/SelectCategory', mode: 'refuse', phone: '13960000000', message: '类别读取失败', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
+  { route: 'subpackage/pages/apply-sku/apply-sku-select-category', path: 'api/StoreGood/SelectCategory', mode: 'http500', phone: '13960000000', message: '网络异常', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
