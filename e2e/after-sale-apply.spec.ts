@@ -85,13 +85,14 @@ test.describe('after-sale kind page', () => {
     ['a refused line shows the server text', undefined, '该订单暂不能申请售后'],
     ['a line without a reply shows the default text', 'drop', '网络不给力，请稍后再试'],
   ] as const) {
-    test(`${name}, drops the cover and still offers both kinds`, async ({ page, server }) => {
+    test(`${name}, drops the cover, shows why in place of the line and still offers both kinds`, async ({ page, server }) => {
       await signIn(page)
       if (mode) await server.fail('api/AfterSale/GetRefundSku', mode)
       await page.goto(`/#/${KIND}?id=${mode ? OPEN_ORDER : 101}`)
       await expect(toastText(page)).toHaveText(text)
       await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
       await expect(top(page).locator('[data-test="goods"]')).toHaveCount(0)
+      await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(mode ? '网络异常' : '该订单暂不能申请售后')
       await expect(top(page).getByText('我要退货退款')).toBeVisible()
       await expect(top(page).getByText('我要换货')).toBeVisible()
     })
@@ -226,11 +227,12 @@ test.describe('return-and-refund application', () => {
     })
   }
 
-  test('a transport failure of the line leaves the loading cover with the default text', async ({ page, server }) => {
+  test('a transport failure of the line lifts the cover and shows "网络异常" in place of the form', async ({ page, server }) => {
     await signIn(page)
     await server.fail('api/AfterSale/GetRefundSku', 'drop')
     await page.goto(`/#/${REFUND}?id=${OPEN_ORDER}`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
   })
 })

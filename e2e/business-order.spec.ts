@@ -292,6 +292,7 @@ test.describe('shipping an order', () => {
     await gotoRoute(page, `${SEND}?oid=8010`)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
     await top(page).locator('[data-test="company"]').fill('本地快运')
     await top(page).locator('[data-test="waybill"]').fill('BD1')
     await server.fail('api/StoreOrder/Delivery', 'refuse', { text: '运单号无效' })

@@ -109,12 +109,14 @@ test.describe('cart view', () => {
     ['drop', '网络不给力，请稍后再试'],
     ['refuse-empty', '网络不给力，请稍后再试'],
   ] as const) {
-    test(`a list load that fails (${mode}) takes the cover away and shows "${expected}"`, async ({ page, server }) => {
+    test(`a first list load that fails (${mode}) takes the cover away, toasts "${expected}" and shows why with a retry`, async ({ page, server }) => {
       await signIn(page)
       await server.fail('api/Cart/GetList', mode, { text: '购物车服务维护中' })
       await page.goto(`/#/${CART}`)
       await expect(toastText(page)).toHaveText(expected)
       await expect(cartHost(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+      await expect(cartHost(page).locator('[data-test="load-failed-text"]')).toHaveText(mode === 'refuse' ? '购物车服务维护中' : '网络异常')
+      await expect(cartHost(page).getByText('暂无购物车信息')).toHaveCount(0)
     })
   }
 })

@@ -92,10 +92,11 @@ test.describe('category tab', () => {
     expect(await storageValue(page, 'home_categoryid')).toBeNull()
   })
 
-  test('a refused tree shows the server text, drops the cover and keeps one empty row; it is not asked again', async ({ page, server }) => {
+  test('a refused tree shows the server text in place of the tree, drops the cover and keeps one empty row; only the retry asks again', async ({ page, server }) => {
     await server.fail('api/Category/GetList', 'refuse', { text: '分类暂不可用' })
     await page.goto(CATEGORY)
     await expect(toastText(page)).toHaveText('分类暂不可用')
+    await expect(tab(page).locator('[data-test="load-failed-text"]')).toHaveText('分类暂不可用')
     await expect(cover(page)).toHaveCount(0)
     await expect(navRows(page)).toHaveCount(1)
     await expect(navRows(page)).toHaveText('')
@@ -110,6 +111,7 @@ test.describe('category tab', () => {
     await server.fail('api/Category/GetList', 'drop', { times: 20 })
     await page.goto(CATEGORY)
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
+    await expect(tab(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
     await expect(cover(page)).toHaveCount(0)
     await expect(navRows(page)).toHaveCount(1)
     await server.reset()
@@ -117,6 +119,7 @@ test.describe('category tab', () => {
     await showAgain(page)
     await expect(navRows(page)).toHaveText(FIRST_LEVEL)
     await expect(activeRow(page)).toHaveText('食品生鲜')
+    await expect(tab(page).locator('[data-test="load-failed"]')).toHaveCount(0)
     expect(await server.requests('api/Category/GetList')).toHaveLength(1)
 
     // Once the tree is in, later shows keep it.

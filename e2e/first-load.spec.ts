@@ -1,13 +1,28 @@
 // Pages that cover themselves until their first reply: a failed first load lifts the cover and
 // shows why in its place (the refusal's text, else "网络异常"); the retry loads the page.
 import { test, expect, signIn } from './fixtures'
-import { top } from './helpers'
+import { gotoRoute, openByHash, top } from './helpers'
+
+/** A page under the one tested, for its title bar's back to reach. */
+const BELOW = 'pages/category/category'
 
 const cases = [
   { route: 'subpackage/pages/agreement/agreement?id=0', path: 'api/Agreement/GetUser', mode: 'malformed', phone: null, message: '网络异常', shown: '.agreement__body h2', text: '禾沐汇用户协议' },
   { route: 'largefilespackages/pages/merchant/merchant?id=502', path: 'api/Store/GetStoreDetail', mode: 'refuse', phone: '13950000002', message: '资料审核中', shown: '[data-test="region"]', text: '浙江省 杭州市 滨江区' },
   { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', mode: 'http500', phone: '13910000011', message: '网络异常', shown: '[data-test="message-title"]', text: '系统通知25' },
   { route: 'subpackage/pages/business-after-sale/business-after-sale-logistics?id=8103', path: 'api/AfterSale/GetShippingAddress', mode: 'refuse-empty', phone: '13980000000', message: '网络异常', shown: '[data-test="shipping-address"]', text: '赵店长13980000000古墩路 88 号售后部' },
+  { route: 'largefilespackages/pages/order/order-confirm?type=1&goodId=1&skuId=1&skuValue=%E5%AE%B6%E5%BA%AD%E8%A3%85&buyCount=2&sharedAccountId=0', path: 'api/Order/NowOrder', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '.oc-goods__store', text: '西溪农场直供' },
+  { route: 'subpackage/pages/shop/shop-detail?id=1', path: 'api/Store/GetStore', mode: 'refuse', phone: null, message: '店铺休息中', shown: '.store-head__name', text: '禾沐鲜果铺' },
+  { route: 'pages/category/category', path: 'api/Category/GetList', mode: 'refuse', phone: null, message: '分类暂不可用', shown: '.category__nav >> nth=0', text: '食品生鲜' },
+  { route: 'subpackage/pages/after-sale/after-sale?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'http500', phone: '13800000000', message: '网络异常', shown: '[data-test="goods-title"]', text: '农家奶粉' },
+  { route: 'subpackage/pages/after-sale/after-sale-refund?id=108', path: 'api/AfterSale/GetRefundSku', mode: 'refuse', phone: '13800000000', message: '该订单暂不能申请售后', shown: '[data-test="goods-title"]', text: '农家奶粉' },
+  { route: 'subpackage/pages/business-order/business-send?oid=8010', path: 'api/StoreOrder/GetLogisticsList', mode: 'refuse', phone: '13980000000', message: '物流公司列表维护中', shown: '[data-test="company-option"] >> nth=0', text: '顺丰速运', open: '[data-test="choose"]' },
+  { route: 'subpackage/pages/goods/exchange', path: 'api/Good/GetSignRedGoodList', mode: 'refuse', phone: null, message: '热门兑换暂停', shown: '[data-test="hot"] .exchange__name >> nth=0', text: '手工哑铃' },
+  { route: 'subpackage/pages/user/poster', path: 'api/Store/GetAppletQRcodeShare', mode: 'malformed', phone: '13920000000', message: '网络异常', shown: '[data-test="invite-code"]', text: '邀请码 HM200A&7' },
+  { route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', path: 'api/Template/GetCanbeInvestedTemplateList', mode: 'refuse', phone: '13940000000', message: '模板维护中', shown: '[data-test="template-option"] >> nth=1', text: '入门模板 (金额：100)', open: '[data-test="template-row"]' },
+  { route: 'subpackage/pages/goods-release/goods-release-select-category', path: 'api/StoreGood/SelectCategory', mode: 'refuse', phone: '13960000000', message: '类别读取失败', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
+  { route: 'subpackage/pages/apply-sku/apply-sku-select-category', path: 'api/StoreGood/SelectCategory', mode: 'http500', phone: '13960000000', message: '网络异常', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
+  { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
 ] as const
 
 for (const c of cases) {
@@ -19,8 +34,23 @@ for (const c of cases) {
     await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText(c.message)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await failed.getByRole('button', { name: '点击重试' }).click()
+    // A list the page can do without may sit in a panel that opens on a tap.
+    if ('open' in c) await top(page).locator(c.open).click()
     await expect(top(page).locator(c.shown)).toHaveText(c.text)
     await expect(failed).toHaveCount(0)
     expect(await server.requests(c.path)).toHaveLength(2)
+  })
+}
+
+// A tab has no back mark.
+for (const c of cases.filter((c) => !c.route.startsWith('pages/'))) {
+  test(`${c.route.split('?')[0]}: the title bar's back works while the failed first load shows`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    await gotoRoute(page, BELOW)
+    await server.fail(c.path, c.mode, { text: c.message })
+    await openByHash(page, '/' + c.route)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(c.message)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', BELOW)
   })
 }

@@ -312,12 +312,13 @@ test.describe('order confirmation', () => {
     await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
   })
 
-  test('a refused order data read keeps the cover; a refused freight shows its text', async ({ page, server }) => {
+  test('a refused order data read lifts the cover and shows its text; a refused freight shows its text', async ({ page, server }) => {
     await signIn(page)
     await server.fail('api/Order/NowOrder', 'refuse', { text: '商品已下架' })
     await page.goto(confirmUrl())
     await expect(toastText(page)).toHaveText('商品已下架')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('商品已下架')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
 
     await server.fail('api/Freight/GetFreight', 'refuse', { text: '运费模板错误' })
     await page.reload()

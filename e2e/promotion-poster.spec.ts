@@ -79,19 +79,17 @@ for (const [name, mode, message] of [
   ['a refused code request shows its text', 'refuse', '邀请码获取失败'],
   ['a lost reply says so', 'drop', '网络不给力，请稍后再试'],
 ] as const) {
-  test(`${name}; the cover goes and a save without QR image fails with a message`, async ({ page, server }) => {
+  test(`${name}; the cover goes, the failure stands in place of the card and the retry brings code and QR`, async ({ page, server }) => {
     await signIn(page, PROMOTER)
     await server.fail('api/Store/GetAppletQRcodeShare', mode, { text: message })
     await page.goto(`/#/${POSTER}`)
     await expect(toastText(page)).toHaveText(message)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-    await expect(top(page).locator('[data-test="invite-code"]')).toHaveText('邀请码')
-    await expect(top(page).locator('[data-test="qr-image"]')).toHaveCount(0)
-    for (let i = 0; i < 2; i++) {
-      await save(page).click()
-      await expect(toastText(page)).toHaveText('海报生成失败，请稍后再试')
-      await expect(toastText(page)).toBeHidden()
-    }
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(mode === 'refuse' ? message : '网络异常')
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator('[data-test="invite-code"]')).toHaveText(`邀请码 ${CODE}`)
+    await expect(top(page).locator('[data-test="qr-image"]')).toHaveCount(1)
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 }
 

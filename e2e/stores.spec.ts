@@ -228,19 +228,24 @@ test.describe('store front', () => {
     expect((await server.requests('api/Good/GetListBySid')).map((r) => r.query.num)).toEqual(['1', '2', '2'])
   })
 
-  test('a head without a reply shows the default text; the goods reply removes the cover', async ({ page, server }) => {
+  test('a head without a reply lifts the cover and shows "网络异常"; the retry asks the head and the failed goods page again', async ({ page, server }) => {
     await server.fail('api/Store/GetStore', 'drop', { times: 10 })
-    await server.fail('api/Good/GetListBySid', 'slow', { delayMs: 1500 })
+    await server.fail('api/Good/GetListBySid', 'drop', { times: 10 })
     await page.goto(FRONT(1))
     await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
-    await expect(cover(page)).toBeVisible()
-    await expect(goodsCards(page)).toHaveCount(10)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
     await expect(cover(page)).toHaveCount(0)
+    await server.reset()
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator('.store-head__name')).toHaveText('禾沐鲜果铺')
+    await expect(goodsCards(page)).toHaveCount(10)
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 
-  test('an unknown store shows the refusal and no goods', async ({ page, server }) => {
+  test('an unknown store shows the refusal in place of the goods', async ({ page, server }) => {
     await page.goto(FRONT(999))
     await expect(toastText(page)).toHaveText('店铺不存在')
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('店铺不存在')
     await expect(cover(page)).toHaveCount(0)
     expect((await server.requests('api/Store/GetStore')).map((r) => r.query)).toEqual([{ id: '999' }])
   })

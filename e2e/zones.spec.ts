@@ -351,6 +351,7 @@ test.describe('exchange zone', () => {
     await expect(cover(page)).toHaveCount(0)
     await expect(footer(page)).toHaveText(RETRY)
     await expect(top(page).locator('[data-test="hot"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('热门兑换暂停')
     await endNoReply(server)
     await footer(page).click()
     // 南山区 has eight sign-in goods: one short page ends the list.
@@ -359,12 +360,19 @@ test.describe('exchange zone', () => {
     expect((await server.requests('api/Good/GetSignGoodList')).map((r) => r.query)).toEqual([{ regionId: '440305', page: '1', size: '10' }])
   })
 
-  test('a hot list without reply shows the default toast text', async ({ page, server }) => {
+  test('a hot list without reply shows the default toast text and "网络异常" in its place; the retry brings it', async ({ page, server }) => {
     await seedStorage(page, { locationId: Number(REGION) })
     await noReply(server, 'api/Good/GetSignRedGoodList')
     await page.goto(EXCHANGE)
     await expect(toastText(page)).toHaveText(OFFLINE)
     await expect(rows(page)).toHaveCount(10)
     await expect(top(page).locator('[data-test="hot"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await endNoReply(server)
+    await top(page).getByRole('button', { name: '点击重试' }).click()
+    await expect(hotRows(page).first().locator('.exchange__name')).toHaveText('新款充电宝')
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+    // The back mark stays in reach throughout.
+    await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible()
   })
 })

@@ -1,8 +1,7 @@
 // The goods line of an after-sale application, as the kind page and the application page load
 // and show it.
 import { apiAfterSaleGetRefundSku, type RefundSku } from '@/server-api/afterSale'
-import { isOk } from '@/server-api/request'
-import { toast } from '@/utils/toast'
+import type { FirstLoad } from '@/composables/useFirstLoad'
 
 /** The query's "id" as a whole number; 0 when missing or not a number. */
 export function queryId(raw: string | undefined): number {
@@ -10,22 +9,13 @@ export function queryId(raw: string | undefined): number {
 }
 
 /**
- * Asks for the line. A refusal shows `errorMsg` and gives null, as does a success without a
- * line; a failed transport shows the default text and gives 'failed'.
+ * Asks for the line as the page's first load: a refusal or a failed transport shows (toast and
+ * the page's failure view) and gives 'failed'; a success without a line gives null.
  */
-export async function loadRefundSku(odid: number): Promise<RefundSku | null | 'failed'> {
-  let reply
-  try {
-    reply = await apiAfterSaleGetRefundSku({ odid })
-  } catch {
-    toast()
-    return 'failed'
-  }
-  if (!isOk(reply)) {
-    toast(reply.data.errorMsg)
-    return null
-  }
-  const line = reply.data.data
+export async function loadRefundSku(first: FirstLoad, odid: number): Promise<RefundSku | null | 'failed'> {
+  const accepted = await first.send(() => apiAfterSaleGetRefundSku({ odid }))
+  if (!accepted) return 'failed'
+  const line = accepted.data
   return line && typeof line === 'object' ? (line as RefundSku) : null
 }
 

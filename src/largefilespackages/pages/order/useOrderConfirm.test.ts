@@ -90,6 +90,20 @@ describe('useOrderConfirm loads', () => {
     expect(order.info.value?.goodPayType).toBe(5)
   })
 
+  it.each([
+    ['refused', () => Promise.resolve(fakeReply(false, null, '商品已下架')), '商品已下架'],
+    ['lost', () => Promise.reject(new Error('x')), '网络异常'],
+  ])('a %s order read lifts the cover and shows why; the retry reads address and order again', async (_name, reply, text) => {
+    api.now.mockImplementationOnce(reply)
+    const order = await open({ type: '1', goodId: '7', addressId: '5' })
+    expect([order.covering.value, order.failure.value, order.info.value]).toEqual([false, text, null])
+    order.retry()
+    expect(order.covering.value).toBe(true)
+    await flush()
+    expect([order.covering.value, order.failure.value, order.info.value?.goodPayType]).toEqual([false, null, 5])
+    expect([api.address, api.now].map((f) => f.mock.calls.length)).toEqual([2, 2])
+  })
+
   it('signed out: nothing is asked for', async () => {
     setStorageSync('token', '')
     const order = await open({ type: '1', goodId: '7', addressId: '5' })

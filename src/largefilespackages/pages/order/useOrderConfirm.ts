@@ -7,6 +7,7 @@ import { apiAddressGetAddress, type DeliveryAddress } from '@/server-api/address
 import { apiFreightGetFreight } from '@/server-api/freight'
 import { apiOrderAddOrder, apiOrderCartOrder, apiOrderNowOrder, type OrderConfirmGroup, type OrderConfirmInfo } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatest } from '@/composables/useLatest'
 import { useOrderPayment } from '@/composables/useOrderPayment'
 import { useSignInGate } from '@/composables/useSignInGate'
@@ -112,6 +113,7 @@ export function useOrderConfirm() {
 
   // Replies of an earlier show are dropped: the newest reads win.
   const latest = useLatest()
+  const first = useFirstLoad(() => loadAll(), covering)
 
   async function loadFreight(current: () => boolean): Promise<void> {
     const p = purchase.value
@@ -138,7 +140,7 @@ export function useOrderConfirm() {
 
   async function loadOrder(current: () => boolean): Promise<void> {
     const p = purchase.value
-    const accepted = await sendAndReport<OrderConfirmInfo>(
+    const accepted = await first.send<OrderConfirmInfo>(
       () => {
         if (p.type === 0) return apiOrderCartOrder({ gid: String(p.goodId), sid: p.skuValue, count: String(p.buyCount) })
         return apiOrderNowOrder({ goodID: Number(p.goodId), skuid: p.skuId, count: Number(p.buyCount) })
@@ -170,12 +172,14 @@ export function useOrderConfirm() {
     groups.value = list.map((g) => ({ ...g, list: (g.list ?? []).map((s) => ({ ...s, remarks: '' })) }))
   }
 
+  function loadAll(): void {
+    const current = latest.begin()
+    void loadAddress(current)
+    if (purchase.value.type === 0 || purchase.value.type === 1) void loadOrder(current)
+  }
+
   const gate = useSignInGate({
-    onSignedIn: () => {
-      const current = latest.begin()
-      void loadAddress(current)
-      if (purchase.value.type === 0 || purchase.value.type === 1) void loadOrder(current)
-    },
+    onSignedIn: loadAll,
     onSignedOut: () => {
       latest.drop()
       covering.value = false
@@ -227,6 +231,8 @@ export function useOrderConfirm() {
     purchase,
     isLogged: gate.isLogged,
     covering,
+    failure: first.failure,
+    retry: first.retry,
     busy: guard.busy,
     deliveryType,
     address,

@@ -54,6 +54,22 @@ describe('useCart', () => {
     expect(api.list).not.toHaveBeenCalled()
   })
 
+  it('a failed first list shows why until the retry loads it; a later failed show keeps the list', async () => {
+    api.list.mockResolvedValueOnce(fakeReply(false, null, '购物车服务维护中'))
+    const cart = await openCart()
+    expect([cart.covering.value, cart.failure.value]).toEqual([false, '购物车服务维护中'])
+    cart.retry()
+    expect(cart.covering.value).toBe(true)
+    await flush()
+    expect([cart.covering.value, cart.failure.value]).toEqual([false, null])
+    expect(cart.stores.value).toHaveLength(1)
+
+    api.list.mockRejectedValueOnce(new Error('lost'))
+    for (const fn of shows) fn()
+    await flush()
+    expect([cart.failure.value, cart.stores.value.length]).toEqual([null, 1])
+  })
+
   it.each([
     ['accepted', () => Promise.resolve(fakeReply(true, null)), true, 3, []],
     ['refused', () => Promise.resolve(fakeReply(false, null, '库存不足')), false, 2, [['库存不足']]],

@@ -10,6 +10,7 @@ import { apiCartGetCartCount, apiCartGetList, apiCartUpdateCartItem } from '@/se
 import { isOkByEmptyError } from '@/server-api/request'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatest } from '@/composables/useLatest'
 import { useSignInGate } from '@/composables/useSignInGate'
 import { sendAndReport } from '@/utils/send-change'
@@ -48,6 +49,8 @@ export function useCart(modal: Ref<ShowModalInstance | null>) {
   const changes = useConfirmSend(modal)
   // Only the newest list load counts (a show and a delete may both ask).
   const latestLoad = useLatest()
+  // A failed first list shows why with a retry; a later failed reload keeps the list shown.
+  const first = useFirstLoad(() => loadCart(), covering)
 
   const selection = computed(() => selectionOf(stores.value))
   const ruling = computed(() => rulingPayType(stores.value))
@@ -72,7 +75,7 @@ export function useCart(modal: Ref<ShowModalInstance | null>) {
 
   async function loadCart(): Promise<void> {
     const current = latestLoad.begin()
-    const accepted = await sendAndReport(apiCartGetList, { current })
+    const accepted = await first.send(apiCartGetList, { current })
     if (!current()) return
     covering.value = false
     if (!accepted) return
@@ -161,6 +164,8 @@ export function useCart(modal: Ref<ShowModalInstance | null>) {
 
   return {
     covering,
+    failure: first.failure,
+    retry: first.retry,
     isLogged: gate.isLogged,
     stores,
     allChosen,

@@ -13,6 +13,7 @@ import {
 } from '@/server-api/template'
 import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { toast } from '@/utils/toast'
 import { templateLabel } from './forming-rules'
 import { changeQuestion, intervalNotice, modeOfQuery } from './setting-rules'
@@ -48,14 +49,15 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
       loadingShow.value = false
       return
     }
-    try {
-      const reply = await apiTemplateGetCanbeInvestedTemplateList()
-      loadingShow.value = false
-      if (!isOk(reply)) return toast(reply.data.errorMsg)
-      list.value = Array.isArray(reply.data.data) ? reply.data.data : []
-    } catch {
-      loadingShow.value = false
-    }
+    await loadTemplates()
+  }
+
+  // The automatic mode stands without the templates: a failed list shows in the manual rows with a retry.
+  const first = useFirstLoad(() => loadTemplates(), loadingShow)
+
+  async function loadTemplates(): Promise<void> {
+    const got = await first.send(apiTemplateGetCanbeInvestedTemplateList, { quietTransport: true })
+    if (got) list.value = Array.isArray(got.data) ? got.data : []
   }
 
   function settle(): void {
@@ -142,5 +144,5 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
     if (joining.busy.value) hideLoading()
   }
 
-  return { loadingShow, isAuto, shownAuto, amount, active, templateID, templateName, list, load, flip, chooseTemplate, join, leave }
+  return { loadingShow, failure: first.failure, retry: first.retry, isAuto, shownAuto, amount, active, templateID, templateName, list, load, flip, chooseTemplate, join, leave }
 }
