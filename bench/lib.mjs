@@ -1,5 +1,6 @@
 // What the bench modules share: the median, and a fixture server of their own serving the build.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { existsSync, statSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,6 +37,18 @@ export function findChromium() {
     if (dir && existsSync(p) && statSync(p).isFile()) return p
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
+}
+
+/** A port free on 127.0.0.1 right now, for a server that must be told its port. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
 }
 
 /** A fixture server (control route on) on a free port, serving the build; resolves { url, stop }. */
