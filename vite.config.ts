@@ -39,12 +39,20 @@ export default defineConfig({
       preloadPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'],
       // The page most opened from the first screen.
       prefetchPages: ['src/largefilespackages/pages/goods/detail.vue'],
-      // The entry page's first data, asked while its code is on the way (the home page's start:
-      // region 0 until a region is known, its first page of goods).
-      early: {
-        entryPage: 'pages/home/home',
-        requests: [{ path: 'api/Index/GetSynthesis' }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }],
-      },
+      // The first data of the pages an address most often opens on, asked while the app's code is
+      // on the way (the home page's start: region 0 until a region is known, its first goods).
+      entryPage: 'pages/home/home',
+      early: [
+        {
+          page: 'pages/home/home',
+          requests: [{ path: 'api/Index/GetSynthesis', picture: ['data', 'adlist', 0, 'imgurl'] }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }],
+        },
+        { page: 'pages/category/category', requests: [{ path: 'api/Category/GetList' }] },
+        {
+          page: 'largefilespackages/pages/goods/detail',
+          requests: [{ path: 'api/GoodDetail/GetDetail', fromQuery: { id: 'goodsId' }, picture: ['data', 'detail', 'swiperimg', 0] }],
+        },
+      ],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
-import { earlyRequestScript, pageFilesOf, preconnectTags } from './entry-html'
+import { earlyRequestScript, laterLinksScript, pageFilesOf, preconnectTags } from './entry-html'
 import { takeEarlyReply } from '../src/platform/early-replies'
 
 describe('preconnectTags', () => {
@@ -57,8 +57,34 @@ describe('pageFilesOf', () => {
 })
 
 describe('earlyRequestScript', () => {
-  const requests = [{ path: 'api/Index/GetSynthesis' }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }]
+  const home = { page: 'pages/home/home', requests: [{ path: 'api/Index/GetSynthesis', picture: ['data', 'adlist', 0, 'imgurl'] }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }] }
+  const detail = { page: 'goods/detail', requests: [{ path: 'api/GoodDetail/GetDetail', fromQuery: { id: 'goodsId' } }] }
+  const pages = [home, detail]
+  const code = { 'pages/tab/tab': { js: ['/assets/tab.js', '/assets/tabOnly.js'], css: ['/assets/tab.css'] } }
   const urls = ['/api/Index/GetSynthesis', '/api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8']
+  const w = window as unknown as { __earlyReplies?: Record<string, Promise<Response>> }
+
+  /** Runs the script at `hash` with `token` stored; what it fetched and the links it added. */
+  async function run(hash: string, token: string | null, reply = '{}') {
+    const fetched: { url: string; headers: Record<string, string> }[] = []
+    delete w.__earlyReplies
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    vi.stubGlobal('fetch', (url: string, init: { headers: Record<string, string> }) => {
+      fetched.push({ url, headers: init.headers })
+      return Promise.resolve(new Response(reply))
+    })
+    location.hash = hash
+    localStorage.clear()
+    if (token !== null) localStorage.setItem('token', token)
+    try {
+      new Function(earlyRequestScript('/', 'pages/home/home', pages, code))()
+      await new Promise((r) => setTimeout(r, 0))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? ''])
+    return { fetched, links }
+  }
 
   it.each([
     ['the app opening without a page asks, signed out', '', null, urls, undefined],
@@ -66,22 +92,11 @@ describe('earlyRequestScript', () => {
     ['a token not stored as JSON is sent as it stands', '#/', 'raw', urls, 'Bearer raw'],
     ['another page asks nothing', '#/pages/category/category', '"abc"', [], undefined],
     ['a page whose path starts like the entry page asks nothing', '#/pages/home/home-search', null, [], undefined],
-  ])('%s', (_name, hash, token, expected, auth) => {
-    const fetched: { url: string; headers: Record<string, string> }[] = []
-    const w = window as unknown as { __earlyReplies?: Record<string, Promise<Response>> }
-    delete w.__earlyReplies
-    vi.stubGlobal('fetch', (url: string, init: { headers: Record<string, string> }) => {
-      fetched.push({ url, headers: init.headers })
-      return Promise.resolve(new Response('{}'))
-    })
-    location.hash = hash
-    localStorage.clear()
-    if (token !== null) localStorage.setItem('token', token)
-    try {
-      new Function(earlyRequestScript('/', 'pages/home/home', requests))()
-    } finally {
-      vi.unstubAllGlobals()
-    }
+    ['a parameter is taken from the page query', '#/goods/detail?x=1&goodsId=17', null, ['/api/GoodDetail/GetDetail?id=17'], undefined],
+    ['a query that is no whole number asks nothing', '#/goods/detail?goodsId=1%26a%3D2', null, [], undefined],
+    ['a query left out asks nothing', '#/goods/detail', null, [], undefined],
+  ])('%s', async (_name, hash, token, expected, auth) => {
+    const { fetched } = await run(hash, token)
     expect(fetched.map((f) => f.url)).toEqual(expected)
     for (const f of fetched) expect(f.headers).toEqual({ 'content-type': 'application/text', ...(auth ? { Authorization: auth } : {}) })
     // Filed under the key the app's request looks for.
@@ -89,8 +104,58 @@ describe('earlyRequestScript', () => {
     expect(Object.keys(w.__earlyReplies ?? {})).toEqual([])
   })
 
+  it.each([
+    ['a picture address in the reply is asked at once', 'https://img.example.com/b.png', [['preload', 'https://img.example.com/b.png', 'image']]],
+    ['a path on the app origin too', '/res/b.png', [['preload', '/res/b.png', 'image']]],
+    ['an address of another scheme is not', 'javascript:alert(1)', []],
+    ['nor one without a scheme of its own', '//evil.example.com/b.png', []],
+    ['nor a reply without the picture', null, []],
+  ])('%s', async (_name, picture, links) => {
+    const reply = JSON.stringify({ code: 0, data: { adlist: picture === null ? [] : [{ imgurl: picture }] } })
+    expect((await run('', null, reply)).links).toEqual(links)
+  })
+
+  it('a reply that is no JSON asks for no picture and still files the reply', async () => {
+    const { links } = await run('', null, '<html>')
+    expect(links).toEqual([])
+    expect(takeEarlyReply('GET', urls[0], undefined)).toBeInstanceOf(Promise)
+  })
+
+  it('the page opened gets its code at once, and no other page', async () => {
+    expect((await run('#/pages/tab/tab', null)).links).toEqual([
+      ['modulepreload', '/assets/tab.js', ''],
+      ['modulepreload', '/assets/tabOnly.js', ''],
+      ['preload', '/assets/tab.css', 'style'],
+    ])
+    expect((await run('', null)).links).toEqual([])
+  })
+
   it('asks the API origin of the build setting', () => {
-    const script = earlyRequestScript('https://api.example.com/', 'pages/home/home', requests)
-    expect(script).toContain('["https://api.example.com/api/Index/GetSynthesis","https://api.example.com/api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8"]')
+    const script = earlyRequestScript('https://api.example.com/', 'pages/home/home', [home])
+    expect(script).toContain('"https://api.example.com/api/Index/GetSynthesis"')
+    expect(script).toContain('"https://api.example.com/api/Good/GetHomeGoodsList?regionId=0&page=1&limit=8"')
+  })
+})
+
+describe('laterLinksScript', () => {
+  it('adds its links only after the load event, a frame and an idle moment', async () => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    const steps: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => steps.push(fn))
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => steps.push(fn))
+    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true })
+    try {
+      new Function(laterLinksScript([['modulepreload', '/assets/tab.js'], ['prefetch', '/assets/detail.js']]))()
+      const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
+      expect(steps).toHaveLength(0)
+      window.dispatchEvent(new Event('load'))
+      steps.shift()!()
+      expect(links()).toEqual([])
+      steps.shift()!()
+      expect(links()).toEqual([['modulepreload', '/assets/tab.js'], ['prefetch', '/assets/detail.js']])
+    } finally {
+      vi.unstubAllGlobals()
+      delete (document as { readyState?: string }).readyState
+    }
   })
 })

@@ -5,8 +5,8 @@ type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 // What index.html tells the browser before the app's code runs: connect early to the server's
-// origins (from the build settings), fetch the tab pages' code beside the entry's, and the code of
-// the page most opened from the first screen when the browser is idle.
+// origins (from the build settings), ask the entry page's first data at once, and, once the first
+// screen is drawn, fetch the tab pages' code and that of the page most opened from it.
 
 /** The origin of an absolute http(s) address; null for a path on the app's own origin. */
 export function originOf(address: string | undefined): string | null {
@@ -70,44 +70,125 @@ export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles:
   return out
 }
 
+/**
+ * A script that asks for `links` ([rel, href]) once the first screen is drawn: after the load event
+ * and a frame, when the browser is idle. Asked any sooner, they share the slow first seconds of
+ * a phone network with the entry page's own code, data and pictures.
+ */
+export function laterLinksScript(links: [string, string][]): string {
+  return `(function () {
+  var links = ${JSON.stringify(links)}
+  function add() {
+    links.forEach(function (l) {
+      var el = document.createElement('link')
+      el.rel = l[0]
+      el.href = l[1]
+      el.crossOrigin = ''
+      document.head.appendChild(el)
+    })
+  }
+  function later() {
+    requestAnimationFrame(function () {
+      if (window.requestIdleCallback) requestIdleCallback(add, { timeout: 3000 })
+      else setTimeout(add, 200)
+    })
+  }
+  if (document.readyState === 'complete') later()
+  else addEventListener('load', later, { once: true })
+})()`
+}
+
 export interface EarlyRequest {
   /** As the app's endpoint names it, e.g. "api/Index/GetSynthesis". */
   path: string
   data?: Record<string, unknown>
+  /** Parameters taken from the page's own query (parameter -> query key); whole numbers only. */
+  fromQuery?: Record<string, string>
+  /** Where in the reply the first screen's main picture is: fetched as soon as the reply is in. */
+  picture?: (string | number)[]
+}
+
+/** What the HTML does when the app opens on `page`: its code and its first requests. */
+export interface EarlyPage {
+  /** A route, e.g. "pages/home/home"; the entry page also answers to an address without one. */
+  page: string
+  requests?: EarlyRequest[]
+}
+
+interface Plan {
+  code: PageFiles
+  requests: { url: string; fromQuery?: Record<string, string>; picture?: (string | number)[] }[]
 }
 
 /**
- * A script for the top of index.html: when the app opens on `entryPage`, it sends that page's
- * first GET requests at once, in parallel with the app's code, as the app would send them (same
- * address, content type and sign-in), and files each reply for the app to take.
+ * A script for the top of index.html: when the app opens on a page it knows, it asks that page's
+ * code at once (`code`: route -> files) and sends its first GET requests in parallel with the
+ * app's code, as the app would send them (same address, content type and sign-in), filing each
+ * reply for the app to take; a reply that names the first screen's main picture gets it asked too.
  */
-export function earlyRequestScript(baseUrl: string, entryPage: string, requests: EarlyRequest[]): string {
-  const urls = requests.map((r) => baseUrl + r.path + queryText(r.data))
+export function earlyRequestScript(baseUrl: string, entryPage: string, pages: EarlyPage[], code: Record<string, PageFiles> = {}): string {
+  const plans: Record<string, Plan> = {}
+  for (const route of new Set([...pages.map((p) => p.page), ...Object.keys(code)])) {
+    const requests = pages.find((p) => p.page === route)?.requests ?? []
+    plans[route] = {
+      code: code[route] ?? { js: [], css: [] },
+      requests: requests.map((r) => ({ url: baseUrl + r.path + queryText(r.data), fromQuery: r.fromQuery, picture: r.picture })),
+    }
+  }
   // The reply's key is the one earlyKey() makes (the tests hold them together).
   return `(function () {
   try {
-    var page = location.hash.replace(/^#\\/?/, '').split('?')[0]
-    if (page !== '' && page !== ${JSON.stringify(entryPage)}) return
+    var hash = location.hash.replace(/^#\\/?/, '')
+    var cut = hash.indexOf('?')
+    var page = cut < 0 ? hash : hash.slice(0, cut)
+    var query = new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1))
+    var plan = ${JSON.stringify(plans)}[page === '' ? ${JSON.stringify(entryPage)} : page]
+    if (!plan) return
+    var link = function (rel, href, as) {
+      var el = document.createElement('link')
+      el.rel = rel
+      el.href = href
+      if (as === 'image') el.setAttribute('fetchpriority', 'high')
+      else el.crossOrigin = ''
+      if (as) el.as = as
+      document.head.appendChild(el)
+    }
+    plan.code.js.forEach(function (f) { link('modulepreload', f) })
+    plan.code.css.forEach(function (f) { link('preload', f, 'style') })
     var t = localStorage.getItem('token')
     try { t = JSON.parse(t) } catch (e) {}
     var auth = typeof t === 'string' && t !== '' ? 'Bearer ' + t : ''
     var headers = { 'content-type': 'application/text' }
     if (auth) headers.Authorization = auth
     var early = (window.__earlyReplies = {})
-    var urls = ${JSON.stringify(urls)}
-    urls.forEach(function (u) {
+    plan.requests.forEach(function (r) {
+      var u = r.url
+      for (var k in r.fromQuery || {}) {
+        var v = query.get(r.fromQuery[k])
+        if (v === null || !/^(0|[1-9][0-9]{0,15})$/.test(v)) return
+        u += (u.indexOf('?') < 0 ? '?' : '&') + encodeURIComponent(k) + '=' + v
+      }
       var reply = fetch(u, { headers: headers })
       reply.catch(function () {})
       early['GET ' + u + ' ' + auth] = reply
+      if (!r.picture) return
+      reply.then(function (res) { return res.clone().json() }).then(function (body) {
+        var v = body
+        r.picture.forEach(function (k) { v = v === null || typeof v !== 'object' ? undefined : v[k] })
+        if (typeof v === 'string' && /^(https?:\\/\\/|\\/(?!\\/))/i.test(v)) link('preload', v, 'image')
+      }).catch(function () {})
     })
   } catch (e) {}
 })()`
 }
 
 export default function entryHtml(options: {
+  /** Pages whose code the HTML knows: asked at once when the app opens on one, else after the first screen. */
   preloadPages: string[]
+  /** As above, but fetched after the first screen only when the browser is idle. */
   prefetchPages: string[]
-  early: { entryPage: string; requests: EarlyRequest[] }
+  entryPage: string
+  early: EarlyPage[]
 }): Plugin {
   let env: Record<string, string | undefined> = {}
   let base = '/'
@@ -121,21 +202,24 @@ export default function entryHtml(options: {
       order: 'post',
       handler(html, ctx) {
         const tags = preconnectTags(env)
-        // Right after the charset, before the stylesheet: a script after that would wait for it.
-        const early = `<script>${earlyRequestScript(env.VITE_BASE_URL || '/', options.early.entryPage, options.early.requests)}</script>`
-        html = html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${early}`)
+        const code: Record<string, PageFiles> = {}
         if (ctx.bundle && ctx.chunk) {
           const seen = new Set<string>()
-          const link = (rel: string, file: string, extra: Record<string, string> = {}) =>
-            tags.push({ tag: 'link', attrs: { rel, crossorigin: '', href: base + file, ...extra }, injectTo: 'head' })
-          // Low priority: the entry page's own code and data come first.
           const preload = pageFilesOf(ctx.bundle, ctx.chunk, options.preloadPages, seen)
-          for (const file of preload.js) link('modulepreload', file, { fetchpriority: 'low' })
-          // Fetched when the browser has nothing else to do; the import finds them in the cache.
-          // (A preloaded stylesheet that is not used soon gets the console's warning.)
           const prefetch = pageFilesOf(ctx.bundle, ctx.chunk, options.prefetchPages, seen)
-          for (const file of [...preload.css, ...prefetch.js, ...prefetch.css]) link('prefetch', file)
+          const links: [string, string][] = [
+            ...preload.js.map((f): [string, string] => ['modulepreload', base + f]),
+            ...[...preload.css, ...prefetch.js, ...prefetch.css].map((f): [string, string] => ['prefetch', base + f]),
+          ]
+          if (links.length) tags.push({ tag: 'script', children: laterLinksScript(links), injectTo: 'body' })
+          for (const file of [...options.preloadPages, ...options.prefetchPages]) {
+            const own = pageFilesOf(ctx.bundle, ctx.chunk, [file])
+            if (own.js.length) code[file.replace(/^src\//, '').replace(/\.vue$/, '')] = { js: own.js.map((f) => base + f), css: own.css.map((f) => base + f) }
+          }
         }
+        // Right after the charset, before the stylesheet: a script after that would wait for it.
+        const early = `<script>${earlyRequestScript(env.VITE_BASE_URL || '/', options.entryPage, options.early, code)}</script>`
+        html = html.replace(/<meta charset[^>]*>/i, (meta) => `${meta}\n    ${early}`)
         return { html, tags }
       },
     },

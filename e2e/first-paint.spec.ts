@@ -126,3 +126,28 @@ test.describe('the home data is asked while the app code is on its way', () => {
     })
   }
 })
+
+test.describe('a page an address opens on gets its code, data and main picture before the app code has run', () => {
+  for (const c of [
+    { name: 'the entry page', hash: '', path: 'api/Index/GetSynthesis', code: null, picture: /\/res\/demo\/banner\.png$/, shown: ['pages/home/home', '.home-banners__img'] },
+    { name: 'a tab page', hash: '#/pages/category/category', path: 'api/Category/GetList', code: /\/assets\/category-[\w-]+\.js$/, picture: null, shown: ['pages/category/category', '.category__nav'] },
+    { name: 'the goods detail', hash: '#/largefilespackages/pages/goods/detail?goodsId=1', path: 'api/GoodDetail/GetDetail', code: /\/assets\/detail-[\w-]+\.js$/, picture: /\/res\/demo\/goods-\d+\.png$/, shown: ['largefilespackages/pages/goods/detail', '.goods-detail__swipe-img'] },
+  ]) {
+    test(c.name, async ({ page, server }) => {
+      const release = await holdBack(page, /\/assets\/index-[\w-]+\.js$/)
+      const seen: string[] = []
+      page.on('request', (r) => seen.push(r.url()))
+      await page.goto('/' + c.hash, { waitUntil: 'commit' })
+      await expect.poll(async () => (await server.requests(c.path)).length).toBe(1)
+      if (c.code) await expect.poll(() => seen.some((u) => c.code.test(u))).toBe(true)
+      if (c.picture) await expect.poll(() => seen.some((u) => c.picture.test(u))).toBe(true)
+      // The app's code has not run yet.
+      await expect(page.locator('.app-shell')).toBeAttached()
+
+      release()
+      await expect(hostOf(page, c.shown[0]).locator(c.shown[1]).first()).toBeVisible()
+      // The app took the reply instead of asking again.
+      expect(await server.requests(c.path)).toHaveLength(1)
+    })
+  }
+})

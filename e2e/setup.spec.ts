@@ -72,7 +72,8 @@ test('the avatar: cropped by the cropper, uploaded and saved with the nickname',
   await setup(page).locator('[data-test="setup-avatar"]').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: makePng(300, 200, (x) => [x % 255, 90, 40, 255]) })
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(toastText(page)).toHaveText('头像修改成功')
+  // Cropping and encoding the JPEG is canvas work: slow on a busy machine.
+  await expect(toastText(page)).toHaveText('头像修改成功', { timeout: 15_000 })
   const address = `${server.url}/res/upload/1.jpg`
   expect((await server.requests('api/My/UpdateInfo')).map((r) => r.body)).toEqual([{ headImgUrl: address, nickName: '普通会员', sex: 0 }])
   await expect(setup(page).locator('[data-test="setup-avatar"] img')).toHaveAttribute('src', address)

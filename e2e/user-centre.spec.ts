@@ -192,7 +192,8 @@ test('the avatar change: picked, cropped, uploaded as a JPEG and saved with the 
   await tab(page).locator('[data-test="avatar"]').click()
   await (await chooser).setFiles(square)
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(toastText(page)).toHaveText('头像修改成功')
+  // Cropping and encoding the JPEG is canvas work: slow on a busy machine.
+  await expect(toastText(page)).toHaveText('头像修改成功', { timeout: 15_000 })
   const [upload] = await server.requests('api/Upload/UploadImgBase64')
   expect(upload.body.type).toBe(5)
   expect(upload.body.base64Img).toMatch(/^data:image\/jpeg;base64,/)

@@ -3,9 +3,10 @@
 // each main page and prints every run's scores and figures, their medians, and the audits that
 // failed in the median run. Chromium: CHROMIUM_PATH or `chromium` on PATH.
 // Options: --runs N (default 3), --no-build (serve the dist/ that is there), --dist DIR (serve that
-// build instead, e.g. an older one to compare with), --page NAME (one page).
+// build instead, e.g. an older one to compare with), --page NAME (one page), --save DIR (write
+// every run's full report there as JSON, to read its LCP element and request chains).
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
@@ -112,6 +113,10 @@ async function main() {
           onlyCategories: categories.map(([, id]) => id),
         })
         runs.push(summary(res.lhr))
+        if (option('--save')) {
+          mkdirSync(option('--save'), { recursive: true })
+          writeFileSync(join(option('--save'), `${p.name.replace(/ /g, '-')}-${i + 1}.json`), JSON.stringify(res.lhr))
+        }
       }
       results.push({ page: p, runs })
     }

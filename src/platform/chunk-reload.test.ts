@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chunkUrlOf, reloadIfChunkGone, type ReloadDeps } from './chunk-reload'
+import { chunkUrlOf, loadAgain, reloadIfChunkGone, type ReloadDeps } from './chunk-reload'
 
 const err = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/cart-AbC123.js')
 
@@ -32,5 +32,23 @@ describe('reloadIfChunkGone', () => {
     expect(await reloadIfChunkGone(err, d)).toBe(reloads)
     expect(d.reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
     if (reloads) expect(d.stored.get('hmh-reloaded-for')).toBe(chunkUrlOf(err))
+  })
+})
+
+describe('loadAgain', () => {
+  it.each([
+    ['the failed module is asked under a fresh address', err, /^http:\/\/127\.0\.0\.1:4173\/assets\/cart-AbC123\.js\?retry=\d+$/],
+    ['also when the failure was itself a retry', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/cart-AbC123.js?retry=5'), /^http:\/\/127\.0\.0\.1:4173\/assets\/cart-AbC123\.js\?retry=\d+$/],
+  ])('%s', async (_name, failure, address) => {
+    const load = vi.fn(async () => 'first')
+    const importer = vi.fn(async (url: string) => url)
+    expect(await loadAgain(failure, load, importer)).toMatch(address)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('a failure that names no module loads as before', async () => {
+    const importer = vi.fn(async () => 'fresh')
+    expect(await loadAgain(new Error('boom'), async () => 'first', importer)).toBe('first')
+    expect(importer).not.toHaveBeenCalled()
   })
 })

@@ -10,6 +10,17 @@ export function chunkUrlOf(err: unknown): string {
   return m ? m[1] : ''
 }
 
+/**
+ * Loads a page again after its code failed to load. Some browsers keep a failed module fetch for
+ * good, so an import of the same address would fail again without asking: the failed module is
+ * asked under a fresh address instead (its own imports keep theirs, so shared code stays one).
+ */
+export function loadAgain<T>(err: unknown, load: () => Promise<T>, importer: (url: string) => Promise<T> = (url) => import(/* @vite-ignore */ url)): Promise<T> {
+  const url = chunkUrlOf(err)
+  if (!url) return load()
+  return importer(`${url}${url.includes('?') ? '&' : '?'}retry=${Date.now()}`)
+}
+
 export interface ReloadDeps {
   probe: (url: string) => Promise<number>
   reload: () => void

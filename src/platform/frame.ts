@@ -6,6 +6,11 @@ export function nextFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(id)
 }
 
+/** Runs `fn` in a task of its own once the next frame has been drawn, so its work delays no paint. */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** Calls `fn` whenever the element changes size; the returned function stops it. Without the browser's observer it never calls. */
 export function watchSize(el: Element, fn: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined

@@ -64,9 +64,12 @@ export function useHomeRegion(opts: HomeRegionOptions) {
   })
 
   let citiesReady: Promise<void> | null = null
+  /** The region panel is drawn once its list is first asked for: it measures itself on mount. */
+  const panelWanted = ref(false)
 
   /** Hands the region list to the region choice once it has arrived. */
   function ensureCities(): Promise<void> {
+    panelWanted.value = true
     citiesReady ??= loadCountyList().then(
       async (cities) => {
         cityList.value = { hotCity: [], cities }
@@ -147,5 +150,5 @@ export function useHomeRegion(opts: HomeRegionOptions) {
     startLocating()
   }
 
-  return { regionLabel, regionId, cityList, defaultRegion, goods, ensureCities, startLocating, openRegion, closeRegion, onBackCity, onLocationError, onPromptManual, onPromptLocate }
+  return { regionLabel, regionId, cityList, panelWanted, defaultRegion, goods, ensureCities, startLocating, openRegion, closeRegion, onBackCity, onLocationError, onPromptManual, onPromptLocate }
 }

@@ -58,6 +58,9 @@ describe('useGoodsPoster', () => {
     poster.save()
     poster.save()
     expect(poster.busy.value).toBe(true)
+    // The album's code arrives first.
+    await vi.waitFor(() => expect(api.save).toHaveBeenCalled())
+    poster.save()
     done()
     await vi.waitFor(() => expect(poster.busy.value).toBe(false))
     expect(api.save).toHaveBeenCalledTimes(1)

@@ -2,7 +2,6 @@
 // the page's hidden canvas and kept, and saving it to the album under a guard.
 import { ref } from 'vue'
 import { PosterEngine } from '@/components/poster'
-import { savePictureToAlbum } from '@/utils/save-picture'
 import { releaseTempFile } from '@/platform/media-image'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodDetailGetQrCode } from '@/server-api/goodDetail'
@@ -60,6 +59,8 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
 
   function save(): void {
     void saving.run(async () => {
+      // The album's code comes with the first save, not with the goods.
+      const { savePictureToAlbum } = await import('@/utils/save-picture')
       await savePictureToAlbum(image.value)
       show.value = false
     })
