@@ -163,15 +163,22 @@ test.describe('shared community main page', () => {
     await expect.poll(async () => (await server.requests('api/Template/GetWaitInvestAmount')).length).toBe(2)
   })
 
-  test('refused figures show their text and zeros; a refused public board is empty', async ({ page, server }) => {
+  test('refused figures on a later show keep those shown; a refused public board is empty', async ({ page, server }) => {
     await signIn(page, LEADER)
+    await openMain(page)
+    const balance = top(page).locator('[data-test="figure-balance"]')
+    await expect(balance).toHaveText('共享社区余额1234.57')
+    await expect(groups(page)).toHaveCount(3)
+    await top(page).getByRole('button', { name: '设置' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', CI + 'compound-interest-setting')
     await server.fail('api/Template/GetWaitInvestAmount', 'refuse', { text: '数据加载失败' })
     await server.fail('api/Template/GetCommonTop3TemplateOrder', 'refuse', { text: '数据加载失败' })
-    await openMain(page)
+    await top(page).locator('.page-nav__back').click()
+    await expect(top(page)).toHaveAttribute('data-path', MAIN)
     await expect(toastText(page)).toHaveText('数据加载失败')
-    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-    await expect(top(page).locator('[data-test="figure-balance"]')).toHaveText('共享社区余额0')
-    await expect(top(page).locator('[data-test="figure-finish"]')).toHaveText('已完成共享积分：0')
+    await expect.poll(async () => (await server.requests('api/Template/GetWaitInvestAmount')).length).toBe(2)
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+    await expect(balance).toHaveText('共享社区余额1234.57')
     await expect(groups(page)).toHaveCount(0)
   })
 

@@ -23,6 +23,11 @@ const cases = [
   { route: 'subpackage/pages/goods-release/goods-release-select-category', path: 'api/StoreGood/SelectCategory', mode: 'refuse', phone: '13960000000', message: '类别读取失败', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
   { route: 'subpackage/pages/apply-sku/apply-sku-select-category', path: 'api/StoreGood/SelectCategory', mode: 'http500', phone: '13960000000', message: '网络异常', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
+  { route: 'subpackage/pages/compound-interest/compound-interest?type=2', path: 'api/Template/GetWaitInvestAmount', mode: 'refuse', phone: '13940000000', message: '共享数据维护中', shown: '[data-test="figure-balance"]', text: '共享社区余额1234.57' },
+  { route: 'subpackage/pages/compound-interest/compound-interest-select?index=0', path: 'api/Template/GetTeam', mode: 'http500', phone: '13940000000', message: '网络异常', shown: '[data-test="member"] >> nth=0', text: '张三' },
+  { route: 'subpackage/pages/goods-release/goods-release-select-sku?categoryId=111', path: 'api/StoreGood/GetSkuByCategory', mode: 'malformed', phone: '13960000000', message: '网络异常', shown: '[data-test="spec-group"] .spec__name >> nth=0', text: '颜色' },
+  { route: 'subpackage/pages/apply-sku/apply-sku-select-sku?categoryId=111', path: 'api/StoreGood/GetSkuByCategory', mode: 'refuse-empty', phone: '13960000000', message: '网络异常', shown: '[data-test="spec-group"] .spec__name >> nth=1', text: '尺码' },
+  { route: 'largefilespackages/pages/freight-template/revise?id=7001', path: 'api/FreightTemplate/GetFreightTemplate', mode: 'refuse', phone: '13970000000', message: '运费模板不存在', shown: '[data-test="rule-regions"] >> nth=0', text: '杭州市, 宁波市, 上海市' },
 ] as const
 
 for (const c of cases) {

@@ -325,17 +325,17 @@ test.describe('revising a template', () => {
     expect((await server.requests('api/FreightTemplate/UpdateFreightTemplate'))[0].body.templates[1]).toEqual({ start: 1000, startFee: 20.5, add: 500, addFee: 6.8, regions: ['120100', '990100'] })
   })
 
-  for (const [mode, fail, text] of [
-    ['refused', 'refuse', '运费模板不存在'],
-    ['failed', 'drop', DEFAULT_TOAST],
+  for (const [mode, fail, text, shown] of [
+    ['refused', 'refuse', '运费模板不存在', '运费模板不存在'],
+    ['failed', 'drop', DEFAULT_TOAST, '网络异常'],
   ] as const) {
-    test(`a ${mode} load shows "${text}" and leaves the form empty`, async ({ page, server }) => {
+    test(`a ${mode} load shows "${text}" and why in place of the form`, async ({ page, server }) => {
       await signIn(page, MERCHANT)
       await server.fail('api/FreightTemplate/GetFreightTemplate', fail, { text, times: fail === 'drop' ? 10 : 1 })
       await page.goto(`/#/${REVISE}?id=7001`)
       await expect(toastText(page)).toHaveText(text)
       await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-      await expect(top(page).locator('.van-field [name="name"]')).toHaveValue('')
+      await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(shown)
       await expect(rules(page)).toHaveCount(0)
     })
   }

@@ -11,8 +11,9 @@ import {
 } from '@/server-api/freight'
 import type { PickedItem } from '@/components/cascade-tree/cascade-tree'
 import type { ShowModalInstance } from '@/components/show-modal'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { sendAndReport, sendChange } from '@/utils/send-change'
+import { sendChange } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 import { loadRegionTree } from '@/utils/region'
 import {
@@ -106,19 +107,18 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
     rule[field] = next.value
   }
 
+  // The revise page covers itself until the template comes; an empty form would pass for it.
+  const first = useFirstLoad(() => load(id.value), loading)
+
   async function load(templateId: number): Promise<void> {
     id.value = templateId
     loading.value = true
-    const accepted = await sendAndReport(() => apiFreightTemplateGetFreightTemplate({ id: templateId }))
+    const accepted = await first.send(() => apiFreightTemplateGetFreightTemplate({ id: templateId }))
     const detail: FreightTemplateDetail | null | undefined = accepted?.data
-    if (!detail) {
-      loading.value = false
-      return
-    }
+    if (!detail) return
     form.name = detail.name ?? ''
     form.billingMethod = Number(detail.type) === FreightBillingType.weight ? FreightBillingType.weight : FreightBillingType.pieces
     form.rules = rowsOfRead(detail.items)
-    loading.value = false
     const regions = await loadRegionTree().catch(() => [])
     for (const row of form.rules) row.regionsName = loadedRegionsName(row.regionsID, regions)
   }
@@ -136,5 +136,5 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
     })
   }
 
-  return { form, loading, saving: guard.busy, addRule, openTree, onTreeConfirm, onTreeCancel, askDeleteRule, step, load, save }
+  return { form, loading, failure: first.failure, retry: first.retry, saving: guard.busy, addRule, openTree, onTreeConfirm, onTreeCancel, askDeleteRule, step, load, save }
 }
