@@ -23,6 +23,8 @@ const cases = [
   { route: 'subpackage/pages/goods-release/goods-release-select-category', path: 'api/StoreGood/SelectCategory', mode: 'refuse', phone: '13960000000', message: '类别读取失败', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
   { route: 'subpackage/pages/apply-sku/apply-sku-select-category', path: 'api/StoreGood/SelectCategory', mode: 'http500', phone: '13960000000', message: '网络异常', shown: '[data-test="level-1"] >> nth=0', text: '农副产品' },
   { route: 'subpackage/pages/cart/cart', path: 'api/Cart/GetList', mode: 'refuse', phone: '13800000000', message: '购物车服务维护中', shown: '.cart-store__name >> nth=0', text: '上城酱园' },
+  { route: 'currencypackages/pages/currency/cash-list', path: 'api/My/GetInfo', mode: 'refuse', phone: '13930000000', message: '账户信息维护中', shown: '[data-test="balance"]', text: '100.00' },
+  { route: 'pages/shop/shop', path: 'api/Store/GetStoreByPage', mode: 'refuse', phone: null, message: '店铺列表维护中', shown: '.store__name >> nth=0', text: '禾沐鲜果铺' },
 ] as const
 
 for (const c of cases) {
