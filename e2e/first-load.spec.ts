@@ -28,6 +28,8 @@ const cases = [
   { route: 'subpackage/pages/goods-release/goods-release-select-sku?categoryId=111', path: 'api/StoreGood/GetSkuByCategory', mode: 'malformed', phone: '13960000000', message: '网络异常', shown: '[data-test="spec-group"] .spec__name >> nth=0', text: '颜色' },
   { route: 'subpackage/pages/apply-sku/apply-sku-select-sku?categoryId=111', path: 'api/StoreGood/GetSkuByCategory', mode: 'refuse-empty', phone: '13960000000', message: '网络异常', shown: '[data-test="spec-group"] .spec__name >> nth=1', text: '尺码' },
   { route: 'largefilespackages/pages/freight-template/revise?id=7001', path: 'api/FreightTemplate/GetFreightTemplate', mode: 'refuse', phone: '13970000000', message: '运费模板不存在', shown: '[data-test="rule-regions"] >> nth=0', text: '杭州市, 宁波市, 上海市' },
+  { route: 'currencypackages/pages/currency/cash-list', path: 'api/My/GetInfo', mode: 'refuse', phone: '13930000000', message: '账户信息维护中', shown: '[data-test="balance"]', text: '100.00' },
+  { route: 'pages/shop/shop', path: 'api/Store/GetStoreByPage', mode: 'refuse', phone: null, message: '店铺列表维护中', shown: '.store__name >> nth=0', text: '禾沐鲜果铺' },
 ] as const
 
 for (const c of cases) {

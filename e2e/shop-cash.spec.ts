@@ -41,11 +41,15 @@ test.describe('shop cash list', () => {
     expect(page.url()).toMatch(/shop-cash-withdrawal$/)
   })
 
-  test('a lost shop reply shows the default text', async ({ page, server }) => {
+  test('a lost shop reply shows the default text and "网络异常" in place of the page; the retry shows the cash', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await server.fail('api/Store/GetMyStore', 'drop')
     await open(page, 'shop-cash-list')
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await expect(figure(page)).toHaveText('500.50')
     await expect(top(page).locator('[data-test="record-row"]')).toHaveCount(10)
   })
 })

@@ -130,16 +130,18 @@ test.describe('store directory', () => {
     })
   }
 
-  test('a first page without a reply drops the cover and offers a retry, not the empty view', async ({ page, server }) => {
+  test('a first page without a reply drops the cover and shows "网络异常" with a retry, not the empty view', async ({ page, server }) => {
     await server.fail('api/Store/GetStoreByPage', 'drop', { times: 10 })
     await seedStorage(page, { locationId: 330106 })
     await page.goto(DIRECTORY)
-    await expect(footer(page)).toHaveText('加载失败，点击重试')
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
     await expect(toastText(page)).toHaveText(DEFAULT_TOAST)
     await expect(cover(page)).toHaveCount(0)
     await expect(top(page).locator('.empty-state')).toHaveCount(0)
     await server.reset()
-    await footer(page).click()
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await expect(failed).toHaveCount(0)
     await expect(storeNames(page)).toHaveText(WEST_LAKE)
     expect((await server.requests('api/Store/GetStoreByPage')).map((r) => r.query)).toEqual([pageQuery(330106, 1)])
   })
@@ -248,6 +250,14 @@ test.describe('store front', () => {
     await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('店铺不存在')
     await expect(cover(page)).toHaveCount(0)
     expect((await server.requests('api/Store/GetStore')).map((r) => r.query)).toEqual([{ id: '999' }])
+  })
+
+  test('opened straight from its address, the back mark leads home', async ({ page }) => {
+    await page.goto(FRONT(1))
+    await expect(top(page).locator('.store-head__name')).toHaveText('禾沐鲜果铺')
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   })
 
   test('the name opens the introduction; the back mark goes back', async ({ page }) => {

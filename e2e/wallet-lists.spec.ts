@@ -147,14 +147,39 @@ test.describe('wallet record lists', () => {
     await expect(tab(page, '支出记录')).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('the balance refused: its text, the figure stays 0.00, the list loads', async ({ page, server }) => {
+  test('the first balance refused: its text in place of a false 0.00; the retry shows the balance over the loaded list', async ({ page, server }) => {
     await server.fail('api/My/GetInfo', 'refuse', { text: '账户异常' })
     await signIn(page, WALLET_USER)
     await open(page, 'cash-list')
+    const failed = top(page).locator('[data-test="load-failed"]')
     await expect(toastText(page)).toHaveText('账户异常')
-    await expect(top(page).locator('[data-test="balance"]')).toHaveText('0.00')
+    await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('账户异常')
+    // The figure's place shows the failure, not the 0.00 under it.
+    const atFigure = await top(page).locator('[data-test="balance"]').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-test="load-failed"]')
+    })
+    expect(atFigure).toBe(true)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await expect(top(page).locator('[data-test="balance"]')).toHaveText('100.00')
+    await expect(failed).toHaveCount(0)
     await expect(rows(page)).toHaveCount(10)
+    expect(await pagesAsked(server, 'api/Record/GetCashIncomeRecordList')).toEqual([{ num: '1', size: '10' }])
+  })
+
+  test('a balance refused on a later show keeps the figure and the page', async ({ page, server }) => {
+    await signIn(page, WALLET_USER)
+    await open(page, 'cash-list')
+    await expect(top(page).locator('[data-test="balance"]')).toHaveText('100.00')
+    await top(page).getByRole('button', { name: '申请提现' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', C + 'cash-withdrawal')
+    await server.fail('api/My/GetInfo', 'refuse', { text: '账户异常' })
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-path', C + 'cash-list')
+    await expect(toastText(page)).toHaveText('账户异常')
+    await expect(top(page).locator('[data-test="balance"]')).toHaveText('100.00')
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveCount(0)
   })
 
   test('"申请提现" hands on the cash; back again, the balance and page 1 of "收入记录" load again', async ({ page, server }) => {

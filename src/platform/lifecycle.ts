@@ -40,6 +40,8 @@ export interface PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+/** The title bar's back: one page back, or home when no page is below. Custom bars use it too. */
+export const PAGE_BACK: InjectionKey<() => void> = Symbol('page-back')
 
 export function createPageContext(record: PageRecord, route: PageRouteInfo): PageContext {
   return {

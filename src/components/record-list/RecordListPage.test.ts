@@ -90,6 +90,46 @@ describe('RecordListPage with a head', () => {
     expect(income.mock.calls.map((c) => (c as unknown[])[0])).toEqual([{ num: 1, size: 10 }, { num: 1, size: 10 }])
   })
 
+  it.each([
+    { name: 'refused', first: () => Promise.resolve(fakeReply(false, null, '账户冻结')), text: '账户冻结' },
+    { name: 'lost', first: () => Promise.reject(new Error('offline')), text: '网络异常' },
+  ])('a first balance $name shows why in place of a 0.00; the retry asks it and a failed first page again', async ({ first, text }) => {
+    setStorageSync('token', 'abc')
+    const income = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeReply(true, rowsOf(1, 3)))
+    const loadBalance = vi.fn().mockImplementationOnce(first).mockResolvedValue(fakeReply(true, { cashAmount: 7 }))
+    mountList({ title: '现金账户', balanceLabel: '可用现金', loadBalance, balanceOf: (d: { cashAmount: number }) => d.cashAmount * 100, tabs: [{ label: '收入记录', fetch: income }, { label: '支出记录', fetch: vi.fn() }] })
+    firePageHook(ctx, 'show')
+    await flushPromises()
+    expect(cover()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed-text"]').text()).toBe(text)
+    await wrapper.find('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('7.00')
+    expect(texts('[data-test="record-name"]')).toEqual(['项1', '项2', '项3'])
+    expect(loadBalance).toHaveBeenCalledTimes(2)
+    expect(income).toHaveBeenCalledTimes(2)
+  })
+
+  it('a balance reply overtaken by a newer show neither lifts nor fails the page', async () => {
+    setStorageSync('token', 'abc')
+    let stale!: (r: unknown) => void
+    let fresh!: (r: unknown) => void
+    const loadBalance = vi.fn().mockReturnValueOnce(new Promise((r) => (stale = r))).mockReturnValueOnce(new Promise((r) => (fresh = r)))
+    const income = vi.fn(() => Promise.resolve(fakeReply(true, rowsOf(1, 2))))
+    mountList({ title: 't', balanceLabel: 'l', loadBalance, balanceOf: (d: { cashAmount: number }) => d.cashAmount * 100, tabs: [{ label: 'a', fetch: income }, { label: 'b', fetch: income }] })
+    firePageHook(ctx, 'show')
+    firePageHook(ctx, 'show')
+    stale(fakeReply(false, null, '旧的'))
+    await flushPromises()
+    expect(cover()).toBe(true)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    fresh(fakeReply(true, { cashAmount: 3 }))
+    await flushPromises()
+    expect(cover()).toBe(false)
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('3.00')
+  })
+
   it('without a token: the not-logged view, no cover, nothing sent', async () => {
     const fetch = vi.fn()
     const loadBalance = vi.fn()

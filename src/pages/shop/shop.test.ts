@@ -132,3 +132,36 @@ describe('store directory: pull-down', () => {
     expect(names()).toHaveLength(4)
   })
 })
+
+describe('store directory: a failed first page', () => {
+  const failed = () => wrapper.find('[data-test="load-failed"]')
+
+  it.each([
+    { name: 'refused', reply: () => Promise.resolve(fakeReply(false, null, '店铺列表维护中')), text: '店铺列表维护中' },
+    { name: 'lost', reply: () => Promise.reject(new Error('offline')), text: '网络异常' },
+  ])('$name: lifts the cover and shows $text; the retry asks for page 1 again', async ({ reply, text }) => {
+    h.fetch.mockImplementationOnce(reply).mockResolvedValueOnce(ok(page(1, 10)))
+    mountPage()
+    firePageHook(ctx, 'load', {})
+    await flushPromises()
+    expect(wrapper.find('[data-test="loading-cover"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failed-text"]').text()).toBe(text)
+    await failed().find('button').trigger('click')
+    await flushPromises()
+    expect(failed().exists()).toBe(false)
+    expect(names()).toHaveLength(10)
+    expect(sent().map((d) => d.num)).toEqual([1, 1])
+  })
+
+  it('a later page that fails keeps the rows and leaves the retry to the footer', async () => {
+    h.fetch.mockResolvedValueOnce(ok(page(1, 10))).mockResolvedValueOnce(fakeReply(false, null, '稍后再试'))
+    mountPage()
+    firePageHook(ctx, 'load', {})
+    await flushPromises()
+    firePageHook(ctx, 'reachBottom')
+    await flushPromises()
+    expect(failed().exists()).toBe(false)
+    expect(names()).toHaveLength(10)
+    expect(wrapper.find('.list-footer').attributes('data-status')).toBe('error')
+  })
+})
