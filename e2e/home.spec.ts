@@ -154,6 +154,25 @@ test.describe('home page', () => {
     })
   }
 
+  for (const [name, mode, message] of [
+    ['refused', 'refuse', '首页数据维护中'],
+    ['without a reply', 'drop', '网络异常'],
+  ] as const) {
+    test(`home data ${name} on a first start: why shows in place of the banners and entries, the retry loads them`, async ({ page, server }) => {
+      await server.fail('api/Index/GetSynthesis', mode, { text: '首页数据维护中' })
+      await page.goto('/')
+      await closePrompt(page)
+      const failed = home(page).locator('[data-test="load-failed"]')
+      await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText(message)
+      await expect(home(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+      await expect(cards(page)).toHaveCount(8)
+      await failed.getByRole('button', { name: '点击重试' }).click()
+      await expect(home(page).locator('.home-entries__name').first()).toHaveText('食品生鲜')
+      await expect(failed).toHaveCount(0)
+      expect(await server.requests('api/Index/GetSynthesis')).toHaveLength(2)
+    })
+  }
+
   test('taps open their pages', async ({ page }) => {
     const categoryIds = await recordCategoryIds(page)
     await page.goto('/')

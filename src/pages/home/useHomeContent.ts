@@ -6,7 +6,7 @@ import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { GoodsCard as GoodsCardRow } from '@/server-api/good'
 import { apiIndexGetSynthesis, HomeEntryType, type HomeBanner, type HomeCategoryEntry } from '@/server-api/index'
-import { sendAndReport } from '@/utils/send-change'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 
 export const BARTER_ENTRY: HomeCategoryEntry = { type: HomeEntryType.barter, img: '/static/images/barter-gold-zone.png', name: '易货专区' }
 
@@ -35,6 +35,8 @@ export function useHomeContent() {
   const hotPages = shallowRef<GoodsCardRow[][]>([])
   /** Shown while there is nothing cached to show. */
   const cover = ref(false)
+  // Cached lists count as shown: a failed load then keeps them and says nothing.
+  const first = useFirstLoad(() => load(), cover)
 
   /** Shows the cached lists; the cover stays up when banners or entries are missing. */
   function showCached(): void {
@@ -44,11 +46,12 @@ export function useHomeContent() {
     if (cachedBanners) banners.value = cachedBanners
     if (cachedCategories) categoryPages.value = cachedCategories
     if (!cachedBanners || !cachedCategories) cover.value = true
+    else first.loaded()
     if (cachedHot) hotPages.value = cachedHot
   }
 
   async function load(): Promise<void> {
-    const accepted = await sendAndReport(apiIndexGetSynthesis, { quietTransport: true })
+    const accepted = await first.send(apiIndexGetSynthesis, { quietTransport: true })
     stopPullDownRefresh()
     cover.value = false
     if (!accepted) return
@@ -65,5 +68,5 @@ export function useHomeContent() {
     setStorageSync('home_hotList', JSON.stringify(hotPages.value))
   }
 
-  return { unread, banners, categoryPages, hotPages, cover, showCached, load }
+  return { unread, banners, categoryPages, hotPages, cover, failure: first.failure, retry: first.retry, showCached, load }
 }
