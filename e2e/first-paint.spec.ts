@@ -87,6 +87,25 @@ test('the goods do not move when the home data arrives after them', async ({ pag
   expect(await card.boundingBox()).toEqual(before)
 })
 
+test('nothing on the first screen moves when the goods arrive after the home data', async ({ page, server }) => {
+  // A viewport that shows the section under the entries, where a waiting footer would stand.
+  await page.setViewportSize({ width: 375, height: 1100 })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await server.fail('api/Good/GetHomeGoodsList', 'slow', { delayMs: 1500 })
+  await page.goto('/')
+  const home = hostOf(page, 'pages/home/home')
+  await expect(home.locator('.home-entries__item').first()).toBeVisible()
+  await expect(home.locator('.home-new__grid .goods-card').first()).toBeVisible()
+  await expect(home.locator('.list-footer')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+})
+
 test.describe('code fetched before it is asked for', () => {
   for (const { name, chunk } of [
     { name: 'a tab page', chunk: /\/assets\/category-[\w-]+\.js$/ },
