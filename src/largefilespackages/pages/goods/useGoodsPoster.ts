@@ -1,7 +1,8 @@
 // The share poster of the goods detail: the QR code of the sharer's link, the poster drawn once on
 // the page's hidden canvas and kept, and saving it to the album under a guard.
 import { ref } from 'vue'
-import { PosterEngine } from '@/components/poster'
+import type { PosterEngine } from '@/components/poster'
+import { afterPaint } from '@/platform/frame'
 import { releaseTempFile } from '@/platform/media-image'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodDetailGetQrCode } from '@/server-api/goodDetail'
@@ -22,13 +23,22 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
   const image = ref('')
   const show = ref(false)
   const saving = useSubmitGuard()
-  let engine: PosterEngine | null = null
+  let engine: Promise<PosterEngine> | null = null
   let drawing = false
 
+  /** Readies the engine once the first screen is drawn: its code is no part of that screen. */
   function start(): void {
-    engine = new PosterEngine({ ...POSTER_OPTIONS, _this: opts.host() })
-    const e = engine
-    e.$on('init', () => void e.drawBackground())
+    engine = new Promise<PosterEngine>((resolve, reject) =>
+      afterPaint(() => {
+        import('@/components/poster').then(({ PosterEngine }) => {
+          const e = new PosterEngine({ ...POSTER_OPTIONS, _this: opts.host() })
+          e.$on('init', () => void e.drawBackground())
+          resolve(e)
+        }, reject)
+      }),
+    )
+    // A failed load is asked again on the next tap (open() starts anew).
+    engine.catch(() => undefined)
   }
 
   async function loadQrCode(goodsId: number, sharedAccountId: number | string): Promise<void> {
@@ -46,8 +56,13 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
     if (!engine || drawing) return
     drawing = true
     try {
+      const ready = await engine.catch(() => null)
+      if (!ready) {
+        start()
+        return
+      }
       const { picture, title } = opts.content()
-      const result = await engine.drawPoster(() => goodsPosterItems(picture, title, qrImage.value))
+      const result = await ready.drawPoster(() => goodsPosterItems(picture, title, qrImage.value))
       if (result.success && result.data) {
         show.value = true
         image.value = result.data
