@@ -153,8 +153,6 @@ export function earlyRequestScript(baseUrl: string, entryPage: string, pages: Ea
       if (as) el.as = as
       document.head.appendChild(el)
     }
-    plan.code.js.forEach(function (f) { link('modulepreload', f) })
-    plan.code.css.forEach(function (f) { link('preload', f, 'style') })
     var t = localStorage.getItem('token')
     try { t = JSON.parse(t) } catch (e) {}
     var auth = typeof t === 'string' && t !== '' ? 'Bearer ' + t : ''
@@ -178,6 +176,9 @@ export function earlyRequestScript(baseUrl: string, entryPage: string, pages: Ea
         if (typeof v === 'string' && /^(https?:\\/\\/|\\/(?!\\/))/i.test(v)) link('preload', v, 'image')
       }).catch(function () {})
     })
+    // The code after the data: a reply waits on the server, the code only on the wire.
+    plan.code.js.forEach(function (f) { link('modulepreload', f) })
+    plan.code.css.forEach(function (f) { link('preload', f, 'style') })
   } catch (e) {}
 })()`
 }

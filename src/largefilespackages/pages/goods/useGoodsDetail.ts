@@ -7,8 +7,8 @@ import { isOk } from '@/server-api/request'
 import { apiGoodDetailGetDetail, type GoodsDetailInfo, type GoodsStore } from '@/server-api/goodDetail'
 import { openPage } from '@/utils/open-page'
 import { payTypeBadge } from '@/utils/pay-type'
-import { sanitizeHtml } from '@/utils/sanitize-html'
 import { toast } from '@/utils/toast'
+import { afterPaint } from '@/platform/frame'
 import { giftCents, rewriteContent } from './sku-choice'
 import { useSkuChoice } from './useSkuChoice'
 import { useFirstLoad } from '@/composables/useFirstLoad'
@@ -41,7 +41,9 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
     const { detail, sku, store } = accepted.data
     detailInfo.value = detail
     choice.setModel(sku, detail.picture ?? '')
-    contentHtml.value = rewriteContent(sanitizeHtml(detail.content))
+    // The description lies below the first screen: its cleaner's code comes, and it is drawn, once
+    // that screen is drawn.
+    afterPaint(() => void import('@/utils/sanitize-html').then(({ sanitizeHtml }) => (contentHtml.value = rewriteContent(sanitizeHtml(detail.content)))))
     payType.value = detail.payType
     shopInfo.value = store ?? null
     giveCents.value = giftCents(detail, sku.dSkuPrice)
