@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
 import { earlyRequestScript, laterLinksScript, pageFilesOf, preconnectTags } from './entry-html'
 import { takeEarlyReply } from '../src/platform/early-replies'
+import { FIRST_SCREEN_EVENT } from '../src/platform/frame'
 
 describe('preconnectTags', () => {
   it.each([
@@ -138,6 +139,26 @@ describe('earlyRequestScript', () => {
 })
 
 describe('laterLinksScript', () => {
+  it('adds its links once when the entry page says its first screen is drawn, before the load event', () => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    const steps: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => steps.push(fn))
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => steps.push(fn))
+    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true })
+    try {
+      new Function(laterLinksScript([['modulepreload', '/assets/tab.js']]))()
+      window.dispatchEvent(new Event(FIRST_SCREEN_EVENT))
+      window.dispatchEvent(new Event('load'))
+      expect(steps).toHaveLength(1)
+      steps.shift()!()
+      steps.shift()!()
+      expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/tab.js'])
+    } finally {
+      vi.unstubAllGlobals()
+      delete (document as { readyState?: string }).readyState
+    }
+  })
+
   it('adds its links only after the load event, a frame and an idle moment', async () => {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
     const steps: (() => void)[] = []

@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { queryText } from '../src/server-api/query-text.ts'
+import { FIRST_SCREEN_EVENT } from '../src/platform/frame.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -71,13 +72,15 @@ export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles:
 }
 
 /**
- * A script that asks for `links` ([rel, href]) once the first screen is drawn: after the load event
- * and a frame, when the browser is idle. Asked any sooner, they share the slow first seconds of
- * a phone network with the entry page's own code, data and pictures.
+ * A script that asks for `links` ([rel, href]) once the first screen is drawn: when the entry page
+ * says so, else after the load event; then after a frame, when the browser is idle. Asked any
+ * sooner, they share the slow first seconds of a phone network with the entry page's own code,
+ * data and pictures.
  */
 export function laterLinksScript(links: [string, string][]): string {
   return `(function () {
   var links = ${JSON.stringify(links)}
+  var asked = false
   function add() {
     links.forEach(function (l) {
       var el = document.createElement('link')
@@ -88,11 +91,14 @@ export function laterLinksScript(links: [string, string][]): string {
     })
   }
   function later() {
+    if (asked) return
+    asked = true
     requestAnimationFrame(function () {
-      if (window.requestIdleCallback) requestIdleCallback(add, { timeout: 3000 })
+      if (window.requestIdleCallback) requestIdleCallback(add, { timeout: 1000 })
       else setTimeout(add, 200)
     })
   }
+  addEventListener(${JSON.stringify(FIRST_SCREEN_EVENT)}, later, { once: true })
   if (document.readyState === 'complete') later()
   else addEventListener('load', later, { once: true })
 })()`

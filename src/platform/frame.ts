@@ -11,6 +11,14 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/** The event index.html waits for before it asks what it holds back (the other pages' code). */
+export const FIRST_SCREEN_EVENT = 'hmh:first-screen'
+
+/** Tells index.html that the entry page's first screen is drawn. */
+export function firstScreenDrawn(): void {
+  window.dispatchEvent(new Event(FIRST_SCREEN_EVENT))
+}
+
 /** Calls `fn` whenever the element changes size; the returned function stops it. Without the browser's observer it never calls. */
 export function watchSize(el: Element, fn: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined
