@@ -21,7 +21,8 @@ const proxy = {
 }
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // No component here uses the options API: the build leaves its support out.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     // Pages name pictures by their served path ("/static/images/..."); keep such paths as they are.
     vue({
