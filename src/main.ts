@@ -5,6 +5,7 @@ import './static/styles/common.css'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
 import { watchPreloadErrors } from './platform/chunk-reload'
+import { nextTask } from './platform/frame'
 import './platform/desktop-input'
 import { setGeocoderUrl } from './platform/location'
 import { setMapUrl } from './platform/map'
@@ -22,5 +23,9 @@ setupNavigation(routes)
 const store = createAppStore()
 const app = createApp(AppRoot)
 app.use(store)
-app.mount('#app')
-startAt('/' + ENTRY_PAGE)
+// Replies that came with the code get their turn first (index.html asks the first screen's picture
+// from one), then the app mounts.
+nextTask(() => {
+  app.mount('#app')
+  startAt('/' + ENTRY_PAGE)
+})

@@ -6,6 +6,11 @@ export function nextFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(id)
 }
 
+/** Runs `fn` in a task of its own, after the tasks already waiting (replies that have come in). */
+export function nextTask(fn: () => void): void {
+  setTimeout(fn, 0)
+}
+
 /** Runs `fn` in a task of its own once the next frame has been drawn, so its work delays no paint. */
 export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
