@@ -8,6 +8,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
 import inlineFonts from './build/inline-fonts.ts'
 import entryHtml from './build/entry-html.ts'
+import { firstRequests } from './src/app-frame/first-request-table.ts'
 
 // The app's version has one home, package.json; the build writes it in.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -41,19 +42,9 @@ export default defineConfig({
       // The page most opened from the first screen.
       prefetchPages: ['src/largefilespackages/pages/goods/detail.vue'],
       // The first data of the pages an address most often opens on, asked while the app's code is
-      // on the way (the home page's start: region 0 until a region is known, its first goods).
+      // on the way.
       entryPage: 'pages/home/home',
-      early: [
-        {
-          page: 'pages/home/home',
-          requests: [{ path: 'api/Index/GetSynthesis', picture: ['data', 'adlist', 0, 'imgurl'] }, { path: 'api/Good/GetHomeGoodsList', data: { regionId: 0, page: 1, limit: 8 } }],
-        },
-        { page: 'pages/category/category', requests: [{ path: 'api/Category/GetList' }] },
-        {
-          page: 'largefilespackages/pages/goods/detail',
-          requests: [{ path: 'api/GoodDetail/GetDetail', fromQuery: { id: 'goodsId' }, picture: ['data', 'detail', 'swiperimg', 0] }],
-        },
-      ],
+      early: Object.entries(firstRequests).map(([page, requests]) => ({ page, requests })),
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,7 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { queryText } from '../src/server-api/query-text.ts'
 import { FIRST_SCREEN_EVENT } from '../src/platform/frame.ts'
+import type { FirstRequest } from '../src/app-frame/first-request-table.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -104,15 +105,7 @@ export function laterLinksScript(links: [string, string][]): string {
 })()`
 }
 
-export interface EarlyRequest {
-  /** As the app's endpoint names it, e.g. "api/Index/GetSynthesis". */
-  path: string
-  data?: Record<string, unknown>
-  /** Parameters taken from the page's own query (parameter -> query key); whole numbers only. */
-  fromQuery?: Record<string, string>
-  /** Where in the reply the first screen's main picture is: fetched as soon as the reply is in. */
-  picture?: (string | number)[]
-}
+export type EarlyRequest = FirstRequest
 
 /** What the HTML does when the app opens on `page`: its code and its first requests. */
 export interface EarlyPage {

@@ -170,3 +170,21 @@ test.describe('a page an address opens on gets its code, data and main picture b
     })
   }
 })
+
+test('a goods detail opened from a home card asks its data while its code is on its way, and takes that reply', async ({ page, server }) => {
+  // Its code is held back on a tap as it would be on a slow network.
+  const release = await holdBack(page, /\/assets\/detail-[\w-]+\.js(\?.*)?$/)
+  await page.goto('/')
+  const home = hostOf(page, 'pages/home/home')
+  await home.locator('.location-prompt__close').click()
+  const card = home.locator('.home-new__grid .goods-card').first()
+  await expect(card).toBeVisible()
+  const id = await card.getAttribute('data-goods-id')
+  await server.clearRequests()
+  await card.click()
+  await expect.poll(async () => (await server.requests('api/GoodDetail/GetDetail')).map((r) => r.query)).toEqual([{ id }])
+  release()
+  const detail = hostOf(page, 'largefilespackages/pages/goods/detail')
+  await expect(detail.locator('.goods-detail__title')).not.toBeEmpty()
+  expect(await server.requests('api/GoodDetail/GetDetail')).toHaveLength(1)
+})

@@ -11,6 +11,7 @@ import { setGeocoderUrl } from './platform/location'
 import { setMapUrl } from './platform/map'
 import { setAppVersion } from './platform/runtime'
 import { appConfig, APP_VERSION } from './app-frame/config'
+import { askFirstRequests } from './app-frame/first-requests'
 import { createAppStore } from './app-frame/store'
 import AppRoot from './app-frame/AppRoot.vue'
 
@@ -19,7 +20,7 @@ setAppVersion(APP_VERSION)
 setGeocoderUrl(appConfig.get('geocoderUrl'))
 setMapUrl(appConfig.get('mapUrl'))
 watchPreloadErrors()
-setupNavigation(routes)
+setupNavigation(routes, { onOpen: askFirstRequests })
 const store = createAppStore()
 const app = createApp(AppRoot)
 app.use(store)

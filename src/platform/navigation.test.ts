@@ -144,6 +144,32 @@ describe('a deep stack', () => {
   })
 })
 
+describe('pages opened anew', () => {
+  it('are told with their query before their code is asked; a page mounted again, a tab shown again, are not', async () => {
+    const opened: string[] = []
+    const asked: string[] = []
+    wrapper.unmount()
+    setupNavigation(routes, { history: false, onOpen: (r, q) => opened.push(`${r} ${JSON.stringify(q)}`) })
+    wrapper = mount(PageStackView, {
+      props: { loaderOf: (p: string) => async () => (asked.push(p), pages[p]), homePath: '/pages/home/home' },
+      global: { stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' }, 'van-icon': true } },
+    })
+    startAt('/pages/home/home')
+    navigateTo('/a/detail?goodsId=7')
+    expect(opened).toEqual(['pages/home/home {}', 'a/detail {"goodsId":"7"}'])
+    expect(asked).toEqual([])
+    for (let n = 1; n <= MAX_MOUNTED + 2; n++) navigateTo(`/b/list?n=${n}`)
+    await settle()
+    opened.length = 0
+    navigateBack(MAX_MOUNTED + 2)
+    switchTab('/pages/user/user')
+    switchTab('/pages/home/home')
+    await settle()
+    // The detail came back mounted again, the home tab shown again: only the user tab is new.
+    expect(opened).toEqual(['pages/user/user {}'])
+  })
+})
+
 describe('readHashUrl', () => {
   it.each([
     ['#/a/detail?goodsId=1', '/a/detail?goodsId=1'],

@@ -26,7 +26,11 @@ function s(): PageStack {
   return stack
 }
 
-export function setupNavigation(routes: PageRouteInfo[], opts: { history?: boolean } = {}): void {
+/** Told of every page opened anew (not of one mounted again), before its code is asked. */
+let onOpen: ((route: string, query: Record<string, string>) => void) | undefined
+
+export function setupNavigation(routes: PageRouteInfo[], opts: { history?: boolean; onOpen?: (route: string, query: Record<string, string>) => void } = {}): void {
+  onOpen = opts.onOpen
   routeMap = new Map(routes.map((r) => [r.path, r]))
   stack = new PageStack(routes.map((r) => ({ path: r.path, isTab: r.isTab })))
   contexts.clear()
@@ -94,7 +98,10 @@ function apply(events: LifecycleEvent[] | null): boolean {
   for (const e of events) {
     if (e.type === 'load') {
       const rec = s().alive.find((p) => p.id === e.id)
-      if (rec) contexts.set(rec.id, createPageContext(rec, routeMap.get(rec.path)!))
+      if (rec) {
+        contexts.set(rec.id, createPageContext(rec, routeMap.get(rec.path)!))
+        onOpen?.(rec.path, rec.query)
+      }
     }
     const ctx = contexts.get(e.id)
     if (!ctx) continue

@@ -3,7 +3,7 @@ import { appConfig } from '@/app-frame/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from '@/utils/cert-draft'
-import { takeEarlyReply } from '@/platform/early-replies'
+import { fileEarlyReply, takeEarlyReply } from '@/platform/early-replies'
 import { queryText, type RequestData } from './query-text'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -57,6 +57,19 @@ function underTimeout(reply: Promise<Response>, signal: AbortSignal): Promise<Re
     signal.addEventListener('abort', () => reject(signal.reason), { once: true })
     reply.then(resolve, reject)
   })
+}
+
+/**
+ * Sends a GET as `sendRequest` would (address, content type, sign-in) and files its reply for the
+ * page's own request to take: a page's data asked while its code is on the way. Undefined when a
+ * reply is filed for it already.
+ */
+export function sendAhead(path: string, data?: RequestData): Promise<Response> | undefined {
+  const headers = headerSet('GET')
+  const token = getStorageSync('token')
+  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+  const url = BASE_URL + path + queryText(data)
+  return fileEarlyReply('GET', url, headers.Authorization, () => fetch(url, { headers }))
 }
 
 export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
