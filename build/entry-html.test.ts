@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
 import { earlyRequestScript, laterLinksScript, pageFilesOf, preconnectTags } from './entry-html'
 import { takeEarlyReply } from '../src/platform/early-replies'
@@ -139,44 +139,43 @@ describe('earlyRequestScript', () => {
 })
 
 describe('laterLinksScript', () => {
-  it('adds its links once when the entry page says its first screen is drawn, before the load event', () => {
+  /** Runs the script, raises `events` in turn; the idle callbacks it asked for, and its links. */
+  function run(events: string[]) {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    const steps: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => steps.push(fn))
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => steps.push(fn))
+    const idle: (() => void)[] = []
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true })
-    try {
-      new Function(laterLinksScript([['modulepreload', '/assets/tab.js']]))()
-      window.dispatchEvent(new Event(FIRST_SCREEN_EVENT))
-      window.dispatchEvent(new Event('load'))
-      expect(steps).toHaveLength(1)
-      steps.shift()!()
-      steps.shift()!()
-      expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/tab.js'])
-    } finally {
-      vi.unstubAllGlobals()
-      delete (document as { readyState?: string }).readyState
-    }
+    new Function(laterLinksScript([['prefetch', '/assets/detail.js'], ['prefetch', '/assets/tab.js']]))()
+    for (const e of events) window.dispatchEvent(new Event(e))
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
+    return { idle, links }
+  }
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    delete (document as { readyState?: string }).readyState
   })
 
-  it('adds its links only after the load event, a frame and an idle moment', async () => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove())
-    const steps: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => steps.push(fn))
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => steps.push(fn))
-    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true })
-    try {
-      new Function(laterLinksScript([['modulepreload', '/assets/tab.js'], ['prefetch', '/assets/detail.js']]))()
-      const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
-      expect(steps).toHaveLength(0)
-      window.dispatchEvent(new Event('load'))
-      steps.shift()!()
-      expect(links()).toEqual([])
-      steps.shift()!()
-      expect(links()).toEqual([['modulepreload', '/assets/tab.js'], ['prefetch', '/assets/detail.js']])
-    } finally {
-      vi.unstubAllGlobals()
-      delete (document as { readyState?: string }).readyState
-    }
+  it.each([
+    ['the entry page says its first screen is drawn', [FIRST_SCREEN_EVENT]],
+    ['the load event, when the entry page says nothing', ['load']],
+    ['either, once', [FIRST_SCREEN_EVENT, 'load']],
+  ])('after %s: a second later, on an idle moment, its links come', (_name, events) => {
+    const { idle, links } = run(events)
+    vi.advanceTimersByTime(999)
+    expect(idle).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(idle).toHaveLength(1)
+    expect(links()).toEqual([])
+    idle[0]()
+    expect(links()).toEqual([['prefetch', '/assets/detail.js'], ['prefetch', '/assets/tab.js']])
+  })
+
+  it('nothing comes before the first screen or the load event', () => {
+    const { idle, links } = run([])
+    vi.advanceTimersByTime(10_000)
+    expect(idle).toHaveLength(0)
+    expect(links()).toEqual([])
   })
 })

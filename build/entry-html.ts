@@ -73,10 +73,10 @@ export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles:
 }
 
 /**
- * A script that asks for `links` ([rel, href]) once the first screen is drawn: when the entry page
- * says so, else after the load event; then after a frame, when the browser is idle. Asked any
+ * A script that asks for `links` ([rel, href]) once the first screen is drawn (when the entry page
+ * says so, else after the load event), a second later, when the browser is idle. Asked any
  * sooner, they share the slow first seconds of a phone network with the entry page's own code,
- * data and pictures.
+ * data and pictures, and with the user's first tap.
  */
 export function laterLinksScript(links: [string, string][]): string {
   return `(function () {
@@ -91,13 +91,15 @@ export function laterLinksScript(links: [string, string][]): string {
       document.head.appendChild(el)
     })
   }
+  // The second after the first screen is when a first tap comes: what is fetched for later must
+  // not stand in its way.
   function later() {
     if (asked) return
     asked = true
-    requestAnimationFrame(function () {
+    setTimeout(function () {
       if (window.requestIdleCallback) requestIdleCallback(add, { timeout: 1000 })
-      else setTimeout(add, 200)
-    })
+      else add()
+    }, 1000)
   }
   addEventListener(${JSON.stringify(FIRST_SCREEN_EVENT)}, later, { once: true })
   if (document.readyState === 'complete') later()
@@ -207,10 +209,9 @@ export default function entryHtml(options: {
           const seen = new Set<string>()
           const preload = pageFilesOf(ctx.bundle, ctx.chunk, options.preloadPages, seen)
           const prefetch = pageFilesOf(ctx.bundle, ctx.chunk, options.prefetchPages, seen)
-          const links: [string, string][] = [
-            ...preload.js.map((f): [string, string] => ['modulepreload', base + f]),
-            ...[...preload.css, ...prefetch.js, ...prefetch.css].map((f): [string, string] => ['prefetch', base + f]),
-          ]
+          // Into the cache only, at the lowest priority: the page most opened from the first
+          // screen first, then the tab pages.
+          const links: [string, string][] = [...prefetch.js, ...prefetch.css, ...preload.js, ...preload.css].map((f): [string, string] => ['prefetch', base + f])
           if (links.length) tags.push({ tag: 'script', children: laterLinksScript(links), injectTo: 'body' })
           for (const file of [...options.preloadPages, ...options.prefetchPages]) {
             const own = pageFilesOf(ctx.bundle, ctx.chunk, [file])
