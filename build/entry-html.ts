@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { queryText } from '../src/server-api/query-text.ts'
 import { FIRST_SCREEN_EVENT } from '../src/platform/frame.ts'
-import type { FirstRequest } from '../src/app-frame/first-request-table.ts'
+import { PICTURE_ADDRESS, WHOLE_NUMBER, type FirstRequest } from '../src/app-frame/first-request-table.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -107,13 +107,11 @@ export function laterLinksScript(links: [string, string][]): string {
 })()`
 }
 
-export type EarlyRequest = FirstRequest
-
 /** What the HTML does when the app opens on `page`: its code and its first requests. */
 export interface EarlyPage {
   /** A route, e.g. "pages/home/home"; the entry page also answers to an address without one. */
   page: string
-  requests?: EarlyRequest[]
+  requests?: FirstRequest[]
 }
 
 interface Plan {
@@ -164,7 +162,7 @@ export function earlyRequestScript(baseUrl: string, entryPage: string, pages: Ea
       var u = r.url
       for (var k in r.fromQuery || {}) {
         var v = query.get(r.fromQuery[k])
-        if (v === null || !/^(0|[1-9][0-9]{0,15})$/.test(v)) return
+        if (v === null || !${WHOLE_NUMBER}.test(v)) return
         u += (u.indexOf('?') < 0 ? '?' : '&') + encodeURIComponent(k) + '=' + v
       }
       var reply = fetch(u, { headers: headers })
@@ -174,7 +172,7 @@ export function earlyRequestScript(baseUrl: string, entryPage: string, pages: Ea
       reply.then(function (res) { return res.clone().json() }).then(function (body) {
         var v = body
         r.picture.forEach(function (k) { v = v === null || typeof v !== 'object' ? undefined : v[k] })
-        if (typeof v === 'string' && /^(https?:\\/\\/|\\/(?!\\/))/i.test(v)) link('preload', v, 'image')
+        if (typeof v === 'string' && ${PICTURE_ADDRESS}.test(v)) link('preload', v, 'image')
       }).catch(function () {})
     })
     // The code after the data: a reply waits on the server, the code only on the wire.

@@ -3,6 +3,11 @@
 // opens. Each must be the page's own first GET, to the letter (a browser test holds them
 // together). No imports: the build reads this file too.
 
+/** A query value taken as a parameter: a whole number written as the page reads it back. */
+export const WHOLE_NUMBER = /^(0|[1-9][0-9]{0,15})$/
+/** A picture address worth asking ahead: http(s), or a path on the app's own origin. */
+export const PICTURE_ADDRESS = /^(https?:\/\/|\/(?!\/))/i
+
 export interface FirstRequest {
   /** As the app's endpoint names it, e.g. "api/Index/GetSynthesis". */
   path: string

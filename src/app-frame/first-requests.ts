@@ -2,9 +2,7 @@
 // first-request-table.ts, which index.html's build reads too).
 import { preloadPicture } from '@/platform/early-replies'
 import { sendAhead } from '@/server-api/request'
-import { firstRequests, type FirstRequest } from './first-request-table'
-
-const WHOLE = /^(0|[1-9][0-9]{0,15})$/
+import { PICTURE_ADDRESS, WHOLE_NUMBER, firstRequests, type FirstRequest } from './first-request-table'
 
 /** The request's data for a page opened with `query`; null when the query lacks what it needs. */
 export function requestData(r: FirstRequest, query: Record<string, string>): Record<string, unknown> | undefined | null {
@@ -12,7 +10,7 @@ export function requestData(r: FirstRequest, query: Record<string, string>): Rec
   const data: Record<string, unknown> = { ...r.data }
   for (const [param, key] of Object.entries(r.fromQuery)) {
     const v = query[key]
-    if (v === undefined || !WHOLE.test(v)) return null
+    if (v === undefined || !WHOLE_NUMBER.test(v)) return null
     data[param] = Number(v)
   }
   return data
@@ -22,7 +20,7 @@ export function requestData(r: FirstRequest, query: Record<string, string>): Rec
 export function pictureIn(body: unknown, path: (string | number)[]): string | null {
   let v: unknown = body
   for (const k of path) v = v !== null && typeof v === 'object' ? (v as Record<string | number, unknown>)[k] : undefined
-  return typeof v === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(v) ? v : null
+  return typeof v === 'string' && PICTURE_ADDRESS.test(v) ? v : null
 }
 
 /** Asks the first requests of a page being opened (and its main picture once a reply names it). */

@@ -48,9 +48,9 @@ export function fileEarlyReply(method: string, url: string, authorization: strin
   return reply
 }
 
-/** Asks a picture the next screen will show, at high priority, before the page draws it. */
+/** Asks a picture the next screen will show, at high priority, before the page draws it (the caller checks the address). */
 export function preloadPicture(url: string): void {
-  if (typeof document === 'undefined' || !/^(https?:\/\/|\/(?!\/))/i.test(url)) return
+  if (typeof document === 'undefined') return
   const el = document.createElement('link')
   el.rel = 'preload'
   el.as = 'image'

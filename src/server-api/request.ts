@@ -40,6 +40,14 @@ function headerSet(method: HttpMethod): Record<string, string> {
   return { 'content-type': method === 'POST' ? 'application/json' : 'application/text' }
 }
 
+/** The headers as given (else the method's own), with the stored sign-in. */
+function signedHeaders(method: HttpMethod, header?: Record<string, string>): Record<string, string> {
+  const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
+  const token = getStorageSync('token')
+  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+  return headers
+}
+
 function isEnvelope(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiReply).isSuccess === 'boolean'
 }
@@ -65,17 +73,13 @@ function underTimeout(reply: Promise<Response>, signal: AbortSignal): Promise<Re
  * reply is filed for it already.
  */
 export function sendAhead(path: string, data?: RequestData): Promise<Response> | undefined {
-  const headers = headerSet('GET')
-  const token = getStorageSync('token')
-  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+  const headers = signedHeaders('GET')
   const url = BASE_URL + path + queryText(data)
   return fileEarlyReply('GET', url, headers.Authorization, () => fetch(url, { headers }))
 }
 
 export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
-  const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
-  const token = getStorageSync('token')
-  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+  const headers = signedHeaders(method, header)
 
   const url = BASE_URL + path + (method === 'GET' ? queryText(data) : '')
   // A timer of our own, cleared with the reply, so a finished request holds nothing for 60 s.

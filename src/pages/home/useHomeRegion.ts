@@ -27,7 +27,7 @@ export interface HomeRegionOptions {
   citySelect: Ref<RegionChoice | null>
   /** The first-start location prompt is up: a locating failure asks nothing more. */
   promptShown: Ref<boolean>
-  /** Every settled goods load (hide the page's cover). */
+  /** Every settled goods load (the page shows its goods section from the first one). */
   onGoodsSettled?: () => void
 }
 
