@@ -35,7 +35,10 @@ export default defineConfig({
     }),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    inlineFonts(),
+    inlineFonts({
+      // The icons the first screens draw (home, category, goods detail, user centre, a page's back mark).
+      firstIcons: { family: 'vant-icon', classPrefix: 'van-icon-', names: ['arrow', 'arrow-left', 'location-o', 'search', 'chat-o', 'cross', 'ellipsis', 'share-o'] },
+    }),
     entryHtml({
       // The other tab pages: a tap on the tab bar finds their code loaded.
       preloadPages: ['src/pages/category/category.vue', 'src/pages/shop/shop.vue', 'src/pages/user/user.vue'],

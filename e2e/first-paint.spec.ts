@@ -188,3 +188,27 @@ test('a goods detail opened from a home card asks its data while its code is on 
   await expect(detail.locator('.goods-detail__title')).not.toBeEmpty()
   expect(await server.requests('api/GoodDetail/GetDetail')).toHaveLength(1)
 })
+
+test.describe('icons', () => {
+  // Each face of the icon font, by the code point it is asked for: the first screens' icons (the
+  // search mark) and any other (the store's phone mark).
+  const faces = (page: Page) =>
+    page.evaluate(() => {
+      const of = (ch: string) => [...document.fonts].filter((f) => f.family === 'vant-icon' && f.unicodeRange.includes(ch)).map((f) => f.status)
+      return { first: of('E710'), rest: of('E717-') }
+    })
+
+  test('the first screen draws its icons from the small font alone; another icon brings the whole font', async ({ page }) => {
+    const fonts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'font' && fonts.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    const home = hostOf(page, 'pages/home/home')
+    await expect(home.locator('.home-header__search-icon')).toBeVisible()
+    await expect.poll(() => faces(page)).toEqual({ first: ['loaded'], rest: ['unloaded'] })
+    expect(fonts).toEqual([expect.stringMatching(/\/vant-icon-first-[0-9a-f]{8}\.woff2$/)])
+
+    await page.goto('/#/subpackage/pages/shop/shop-detail?id=1')
+    await expect(hostOf(page, 'subpackage/pages/shop/shop-detail').locator('.van-icon-phone-o')).toBeVisible()
+    await expect.poll(async () => (await faces(page)).rest).toEqual(['loaded'])
+  })
+})

@@ -1,5 +1,5 @@
 // The goods detail: pictures, price, store, the spec choice and the checks of "立即购买".
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE, DEMO_PASSWORD } from './fixtures'
 import { hostOf, openByHash, toastText, top } from './helpers'
 
@@ -366,4 +366,31 @@ test.describe('goods detail', () => {
     expect(await server.requests('api/GoodDetail/GetDetail')).toEqual([])
     expect(await server.requests('api/GoodDetail/GetQrCode')).toEqual([])
   })
+
+  // The description, the sharer's QR code and the poster's engine are no part of the first screen:
+  // they come once its main picture is drawn, or has failed.
+  for (const { name, picture } of [
+    { name: 'arrives', picture: (route: Route) => route.continue() },
+    { name: 'fails', picture: (route: Route) => route.abort() },
+  ]) {
+    test(`the description and the QR code wait for the main picture, and come once it ${name}`, async ({ page, server }) => {
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(/\/res\/demo\/goods-[\w-]+\.png$/, async (route) => {
+        await held
+        await picture(route).catch(() => undefined)
+      })
+      await page.goto(`/#/${DETAIL}?goodsId=${SPEC_GOODS}`)
+      const p = top(page)
+      const content = p.locator('[data-test="content"]')
+      await expect(p.locator('[data-test="price"]')).toBeVisible()
+      await expect(content).toBeEmpty()
+      expect(await server.requests('api/GoodDetail/GetQrCode')).toHaveLength(0)
+
+      release()
+      await expect(content).toContainText('产地直发，新鲜到家。')
+      await expect.poll(async () => (await server.requests('api/GoodDetail/GetQrCode')).length).toBe(1)
+    })
+  }
 })
+

@@ -79,11 +79,11 @@ test.describe('QR request', () => {
     ['the signed-in user', true, '1'],
     ['nobody', false, ''],
   ] as const) {
-    test(`asks right after the goods, with ${name} as the sharer`, async ({ page, server }) => {
+    test(`asks once the goods are on screen, with ${name} as the sharer`, async ({ page, server }) => {
       if (signed) await signIn(page)
       await openDetail(page, SPEC_GOODS)
-      const sent = (await server.requests()).filter((r) => r.path.startsWith('api/GoodDetail/'))
-      expect(sent.map((r) => [r.path, r.query])).toEqual([
+      const sent = async () => (await server.requests()).filter((r) => r.path.startsWith('api/GoodDetail/')).map((r) => [r.path, r.query])
+      await expect.poll(sent).toEqual([
         ['api/GoodDetail/GetDetail', { id: String(SPEC_GOODS) }],
         ['api/GoodDetail/GetQrCode', { id: String(SPEC_GOODS), sharedAccountId: expected }],
       ])

@@ -16,6 +16,15 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/**
+ * Runs `fn` in a task of its own once `img` is decoded and the frame that shows it has been drawn
+ * (a picture's load event comes before its first paint; the frame after it, later still).
+ */
+export function afterPictureShown(img: HTMLImageElement, fn: () => void): void {
+  const decoded = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve()
+  void decoded.then(() => requestAnimationFrame(() => afterPaint(fn)))
+}
+
 /** The event index.html waits for before it asks what it holds back (the other pages' code). */
 export const FIRST_SCREEN_EVENT = 'hmh:first-screen'
 

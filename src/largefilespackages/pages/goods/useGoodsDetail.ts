@@ -16,7 +16,11 @@ import { useFirstLoad } from '@/composables/useFirstLoad'
 const STORE_PICTURE = '/static/images/head-portrait.png'
 export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
 
-export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
+/**
+ * `later` runs what the first screen does not show (the description below it): by default after
+ * the next paint, on the page once its main picture is shown.
+ */
+export function useGoodsDetail(modal: Ref<ShowModalInstance | null>, later: (fn: () => void) => void = afterPaint) {
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
   const isLogged = ref(false)
@@ -43,7 +47,7 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>) {
     choice.setModel(sku, detail.picture ?? '')
     // The description lies below the first screen: its cleaner's code comes, and it is drawn, once
     // that screen is drawn.
-    afterPaint(() => void import('@/utils/sanitize-html').then(({ sanitizeHtml }) => (contentHtml.value = rewriteContent(sanitizeHtml(detail.content)))))
+    later(() => void import('@/utils/sanitize-html').then(({ sanitizeHtml }) => (contentHtml.value = rewriteContent(sanitizeHtml(detail.content)))))
     payType.value = detail.payType
     shopInfo.value = store ?? null
     giveCents.value = giftCents(detail, sku.dSkuPrice)
