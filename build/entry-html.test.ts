@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Rolldown } from 'vite'
 import { earlyRequestScript, laterLinksScript, pageFilesOf, preconnectTags } from './entry-html'
 import { takeEarlyReply } from '../src/platform/early-replies'
-import { FIRST_SCREEN_EVENT } from '../src/platform/frame'
+import { FIRST_SCREEN_EVENT, PAGE_OPEN_EVENT } from '../src/platform/frame'
 
 describe('preconnectTags', () => {
   it.each([
@@ -139,17 +139,25 @@ describe('earlyRequestScript', () => {
 })
 
 describe('laterLinksScript', () => {
-  /** Runs the script, raises `events` in turn; the idle callbacks it asked for, and its links. */
-  function run(events: string[]) {
+  /** Runs the script and raises each event at its time (ms); when the links were asked for, and which. */
+  function run(timeline: [number, string][]) {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    const idle: (() => void)[] = []
     vi.useFakeTimers()
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    let askedAt: number | null = null
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      askedAt = Date.now() - start
+      fn()
+    })
     Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true })
+    const start = Date.now()
     new Function(laterLinksScript([['prefetch', '/assets/detail.js'], ['prefetch', '/assets/tab.js']]))()
-    for (const e of events) window.dispatchEvent(new Event(e))
-    const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
-    return { idle, links }
+    for (const [at, e] of timeline) {
+      vi.advanceTimersByTime(at - (Date.now() - start))
+      window.dispatchEvent(new Event(e))
+    }
+    vi.advanceTimersByTime(20_000)
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
+    return { askedAt, links }
   }
   afterEach(() => {
     vi.useRealTimers()
@@ -157,25 +165,23 @@ describe('laterLinksScript', () => {
     delete (document as { readyState?: string }).readyState
   })
 
-  it.each([
-    ['the entry page says its first screen is drawn', [FIRST_SCREEN_EVENT]],
-    ['the load event, when the entry page says nothing', ['load']],
-    ['either, once', [FIRST_SCREEN_EVENT, 'load']],
-  ])('after %s: a second later, on an idle moment, its links come', (_name, events) => {
-    const { idle, links } = run(events)
-    vi.advanceTimersByTime(999)
-    expect(idle).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(idle).toHaveLength(1)
-    expect(links()).toEqual([])
-    idle[0]()
-    expect(links()).toEqual([['prefetch', '/assets/detail.js'], ['prefetch', '/assets/tab.js']])
-  })
-
-  it('nothing comes before the first screen or the load event', () => {
-    const { idle, links } = run([])
-    vi.advanceTimersByTime(10_000)
-    expect(idle).toHaveLength(0)
-    expect(links()).toEqual([])
+  it.each<[string, [number, string][], number | null]>([
+    ['the first screen drawn: a second later', [[500, FIRST_SCREEN_EVENT]], 1500],
+    ['the load event, when no page says more', [[40, 'load']], 1040],
+    ['the load event, then the first screen: a second after that', [[40, 'load'], [600, FIRST_SCREEN_EVENT]], 1600],
+    ['a page opened: three seconds later at most', [[100, PAGE_OPEN_EVENT]], 3100],
+    ['a page opened, then its first screen', [[100, PAGE_OPEN_EVENT], [900, FIRST_SCREEN_EVENT]], 1900],
+    ['a page opened before the load event: the load does not cut its wait', [[100, PAGE_OPEN_EVENT], [200, 'load']], 3100],
+    [
+      'a tap on a card right after the first screen: the goods detail opened, then drawn',
+      [[500, FIRST_SCREEN_EVENT], [900, PAGE_OPEN_EVENT], [2400, FIRST_SCREEN_EVENT]],
+      3400,
+    ],
+    ['once asked, later pages ask nothing again', [[500, FIRST_SCREEN_EVENT], [5000, PAGE_OPEN_EVENT]], 1500],
+    ['nothing said: nothing asked', [], null],
+  ])('%s', (_name, timeline, at) => {
+    const { askedAt, links } = run(timeline)
+    expect(askedAt).toBe(at)
+    expect(links).toEqual(at === null ? [] : [['prefetch', '/assets/detail.js'], ['prefetch', '/assets/tab.js']])
   })
 })

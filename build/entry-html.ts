@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { queryText } from '../src/server-api/query-text.ts'
-import { FIRST_SCREEN_EVENT } from '../src/platform/frame.ts'
+import { FIRST_SCREEN_EVENT, PAGE_OPEN_EVENT } from '../src/platform/frame.ts'
 import { PICTURE_ADDRESS, WHOLE_NUMBER, type FirstRequest } from '../src/app-frame/first-request-table.ts'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -72,16 +72,22 @@ export function pageFilesOf(bundle: OutputBundle, entry: OutputChunk, pageFiles:
   return out
 }
 
+/** How long what is fetched for later waits after a first screen is drawn, and after a page is opened. */
+export const LATER_AFTER_FIRST_SCREEN_MS = 1000
+export const LATER_AFTER_PAGE_OPEN_MS = 3000
+
 /**
- * A script that asks for `links` ([rel, href]) once the first screen is drawn (when the entry page
- * says so, else after the load event), a second later, when the browser is idle. Asked any
- * sooner, they share the slow first seconds of a phone network with the entry page's own code,
- * data and pictures, and with the user's first tap.
+ * A script that asks for `links` ([rel, href]) once the app has been quiet for a while: a second
+ * after a page says its first screen is drawn (or after the load event), when the browser is idle.
+ * A page opened meanwhile starts the wait again, at most three seconds, until its own first
+ * screen. Asked any sooner, they share the slow first seconds of a phone network with the page's
+ * own code, data and pictures, and with the user's first tap.
  */
 export function laterLinksScript(links: [string, string][]): string {
   return `(function () {
   var links = ${JSON.stringify(links)}
   var asked = false
+  var timer = 0
   function add() {
     links.forEach(function (l) {
       var el = document.createElement('link')
@@ -91,19 +97,19 @@ export function laterLinksScript(links: [string, string][]): string {
       document.head.appendChild(el)
     })
   }
-  // The second after the first screen is when a first tap comes: what is fetched for later must
-  // not stand in its way.
-  function later() {
+  function wait(ms) {
     if (asked) return
-    asked = true
-    setTimeout(function () {
+    clearTimeout(timer)
+    timer = setTimeout(function () {
+      asked = true
       if (window.requestIdleCallback) requestIdleCallback(add, { timeout: 1000 })
       else add()
-    }, 1000)
+    }, ms)
   }
-  addEventListener(${JSON.stringify(FIRST_SCREEN_EVENT)}, later, { once: true })
-  if (document.readyState === 'complete') later()
-  else addEventListener('load', later, { once: true })
+  addEventListener(${JSON.stringify(FIRST_SCREEN_EVENT)}, function () { wait(${LATER_AFTER_FIRST_SCREEN_MS}) })
+  addEventListener(${JSON.stringify(PAGE_OPEN_EVENT)}, function () { wait(${LATER_AFTER_PAGE_OPEN_MS}) })
+  if (document.readyState === 'complete') wait(${LATER_AFTER_FIRST_SCREEN_MS})
+  else addEventListener('load', function () { if (!timer) wait(${LATER_AFTER_FIRST_SCREEN_MS}) }, { once: true })
 })()`
 }
 

@@ -392,5 +392,24 @@ test.describe('goods detail', () => {
       await expect.poll(async () => (await server.requests('api/GoodDetail/GetQrCode')).length).toBe(1)
     })
   }
+
+  test("the spec panel's code is no part of the first screen; a tap before it has come opens the panel once it has", async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = false
+    await page.route(/\/assets\/SkuPanel-[\w-]+\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await openDetail(page, `goodsId=${SPEC_GOODS}`)
+    await expect(top(page).locator('h1')).not.toBeEmpty()
+    await top(page).getByText('选择规格', { exact: true }).click()
+    await expect.poll(() => asked).toBe(true)
+    await expect(panel(page)).toHaveCount(0)
+    release()
+    await expect(panel(page)).toBeVisible()
+    await expect(panel(page).locator('[data-test="sku-price"]')).toHaveText('258.50')
+  })
 })
 

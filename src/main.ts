@@ -2,10 +2,11 @@
 import { createApp } from 'vue'
 import './static/styles/app.css'
 import './static/styles/common.css'
+import 'vant/es/popup/style/index'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
 import { watchPreloadErrors } from './platform/chunk-reload'
-import { nextTask } from './platform/frame'
+import { nextTask, pageOpening } from './platform/frame'
 import './platform/desktop-input'
 import { setGeocoderUrl } from './platform/location'
 import { setMapUrl } from './platform/map'
@@ -20,7 +21,12 @@ setAppVersion(APP_VERSION)
 setGeocoderUrl(appConfig.get('geocoderUrl'))
 setMapUrl(appConfig.get('mapUrl'))
 watchPreloadErrors()
-setupNavigation(routes, { onOpen: askFirstRequests })
+setupNavigation(routes, {
+  onOpen: (route, query) => {
+    pageOpening()
+    askFirstRequests(route, query)
+  },
+})
 const store = createAppStore()
 const app = createApp(AppRoot)
 app.use(store)

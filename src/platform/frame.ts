@@ -28,9 +28,17 @@ export function afterPictureShown(img: HTMLImageElement, fn: () => void): void {
 /** The event index.html waits for before it asks what it holds back (the other pages' code). */
 export const FIRST_SCREEN_EVENT = 'hmh:first-screen'
 
-/** Tells index.html that the entry page's first screen is drawn. */
+/** And the one that tells it a page is being opened, so it waits for that page too. */
+export const PAGE_OPEN_EVENT = 'hmh:page-open'
+
+/** Tells index.html that a page's first screen is drawn. */
 export function firstScreenDrawn(): void {
   window.dispatchEvent(new Event(FIRST_SCREEN_EVENT))
+}
+
+/** Tells index.html that a page is being opened. */
+export function pageOpening(): void {
+  window.dispatchEvent(new Event(PAGE_OPEN_EVENT))
 }
 
 /** Calls `fn` whenever the element changes size; the returned function stops it. Without the browser's observer it never calls. */

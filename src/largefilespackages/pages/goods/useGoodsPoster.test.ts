@@ -43,7 +43,7 @@ describe('useGoodsPoster', () => {
     await poster.open()
     expect([poster.show.value, poster.image.value, engine.drawPoster.mock.calls.length]).toEqual([true, 'blob:poster', 1])
     poster.release()
-    expect(ui.release).toHaveBeenCalledWith('blob:poster')
+    await vi.waitFor(() => expect(ui.release).toHaveBeenCalledWith('blob:poster'))
   })
 
   it.each([

@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import type { PosterEngine } from '@/components/poster'
 import { afterPaint } from '@/platform/frame'
-import { releaseTempFile } from '@/platform/media-image'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodDetailGetQrCode } from '@/server-api/goodDetail'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -82,7 +81,9 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
   }
 
   function release(): void {
-    if (image.value) releaseTempFile(image.value)
+    // The poster's file is the engine's: its code came with the file store, which the goods do not need before.
+    const drawn = image.value
+    if (drawn) void import('@/platform/media-image').then(({ releaseTempFile }) => releaseTempFile(drawn))
     engine = null
   }
 
