@@ -2,6 +2,8 @@
 import { createApp } from 'vue'
 import './static/styles/app.css'
 import './static/styles/common.css'
+// The popup's style module rides with the frame: its CSS is in the entry's already, and without it
+// every page with a popup asked an empty file of its own for it.
 import 'vant/es/popup/style/index'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
