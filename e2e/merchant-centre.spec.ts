@@ -17,10 +17,20 @@ async function openTab(page: Page, phone: string) {
   await expect(loading(page)).toBeHidden()
 }
 
-/** Switches to the merchant side, the clock driven by the test. */
-async function toMerchant(page: Page) {
+/**
+ * Taps "商家中心" and waits for the shop's reply: the indicator's own 1000 ms run from that reply,
+ * so the clock must not move before it is in (on a loaded machine it comes late).
+ */
+async function tapMerchant(page: Page) {
+  const shop = page.waitForResponse((r) => r.url().includes('api/Store/GetMyStore'))
   await member(page).getByRole('button', { name: '商家中心' }).click()
   await expect(loading(page)).toHaveText('切换中')
+  await (await shop).finished()
+}
+
+/** Switches to the merchant side, the clock driven by the test. */
+async function toMerchant(page: Page) {
+  await tapMerchant(page)
   await page.clock.runFor(1000)
   await expect(merchant(page)).toBeVisible()
   // The indicator's fading runs on the same clock.
@@ -36,8 +46,7 @@ test('the switch shows "切换中", the merchant side after 1000 ms, and back ag
   await installClock(page)
   await openTab(page, '13910000001')
   await page.clock.pauseAt(new Date('2026-12-28T09:00:00'))
-  await member(page).getByRole('button', { name: '商家中心' }).click()
-  await expect(loading(page)).toHaveText('切换中')
+  await tapMerchant(page)
   await page.clock.runFor(999)
   await expect(member(page)).toBeVisible()
   expect(await storageValue(page, 'userType')).toBe(0)
