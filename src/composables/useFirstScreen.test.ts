@@ -64,6 +64,19 @@ describe('useFirstScreen', () => {
     expect(fn).toHaveBeenCalledOnce()
   })
 
+  it('work put off while the main picture is still decoding waits for it too', async () => {
+    const { drawn, later } = useFirstScreen()
+    const p = picture()
+    drawn(p.img)
+    const fn = vi.fn()
+    later(fn)
+    await vi.advanceTimersByTimeAsync(5 * FRAME)
+    expect(fn).not.toHaveBeenCalled()
+    p.decoded()
+    await vi.advanceTimersByTimeAsync(3 * FRAME)
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
   it.each([
     ['before it is drawn', () => undefined],
     ['between its drawing and the paint', (drawn: () => void) => drawn()],

@@ -9,12 +9,14 @@ export const FIRST_SCREEN_WAIT_MS = 2000
 
 export function useFirstScreen() {
   let drawnAlready = false
+  let ran = false
   let gone = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const waiting: (() => void)[] = []
 
   const run = () => {
     if (gone) return
+    ran = true
     firstScreenDrawn()
     for (const fn of waiting.splice(0)) fn()
   }
@@ -33,7 +35,8 @@ export function useFirstScreen() {
 
   /** Runs `fn` once the first screen is drawn, at the latest FIRST_SCREEN_WAIT_MS after the first call. */
   function later(fn: () => void): void {
-    if (drawnAlready && waiting.length === 0) {
+    // Once the queue has run; until then (the picture still on its way) it joins the queue.
+    if (ran) {
       afterPaint(() => gone || fn())
       return
     }
