@@ -39,9 +39,10 @@ test.describe('app frame', () => {
       const tall = document.createElement('div')
       tall.style.height = '5000px'
       el.querySelector('.page-body')!.appendChild(tall)
+      // Opened in the same task as the scroll: no scroll event has told the place yet.
       el.scrollTop = 700
+      location.hash = '#/subpackage/pages/agreement/agreement?id=0'
     })
-    await openByHash(page, '/subpackage/pages/agreement/agreement?id=0')
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/agreement/agreement')
     await expect(top(page).locator('.page-nav__title')).toHaveText('用户协议')
     await expect(page.locator('.app-tabbar')).toBeHidden()

@@ -124,7 +124,8 @@ describe('a deep stack', () => {
     navigateTo('/a/detail?n=1')
     await settle()
     setNavigationBarTitle('first')
-    getPageContext(getCurrentPages()[1].id)!.scrollTop = 300
+    // Scrolled just before the next page opened: no scroll event has told the place yet.
+    Object.defineProperty(getPageContext(getCurrentPages()[1].id)!.scrollEl!, 'scrollTop', { value: 300, writable: true })
     for (let n = 2; n <= 15; n++) navigateTo(`/b/list?n=${n}`)
     await settle()
     // home (a tab page, always kept) + the top pages of the stack

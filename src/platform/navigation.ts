@@ -130,6 +130,10 @@ export function markPageReady(id: number): void {
 
 function sync(): void {
   const st = s()
+  // The page going under notes its place now: a scroll of the last frame is reported only with
+  // the next one, and by then the page is hidden and has lost it.
+  const leaving = navState.topId !== (st.top?.id ?? 0) ? contexts.get(navState.topId) : undefined
+  if (leaving?.scrollEl) leaving.scrollTop = leaving.scrollEl.scrollTop
   navState.alive = dormant.size ? st.alive.filter((p) => !dormant.has(p.id)) : st.alive
   navState.topId = st.top?.id ?? 0
   navState.depth = st.stack.length
