@@ -390,3 +390,31 @@ test.describe('goods list', () => {
     await expect(home(page).locator('[data-test="region-label"]')).toHaveText('定位失败')
   })
 })
+
+test('what the first screen does not show waits while another page is on top, and comes when the home page is back', async ({ page, server }) => {
+  await page.clock.install()
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  const countyList = () => asked.some((p) => /\/county-list-[\w-]+\.js$/.test(p))
+  // The goods hold the first screen back until the search page is on top.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/api\/Good\/GetHomeGoodsList/, async (route) => {
+    await held
+    await route.continue().catch(() => undefined)
+  })
+  await page.goto('/')
+  await closePrompt(page)
+  await home(page).locator('.home-header__search').click()
+  await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/home/home-search')
+  release()
+  await expect(cards(page)).toHaveCount(8)
+  await page.clock.runFor(3000)
+  expect(countyList()).toBe(false)
+  expect(await server.requests('api/Index/GetVersion')).toHaveLength(0)
+
+  await page.evaluate(() => history.back())
+  await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
+  await expect.poll(countyList).toBe(true)
+  await expect.poll(async () => (await server.requests('api/Index/GetVersion')).length).toBe(1)
+})
