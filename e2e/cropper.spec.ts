@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { makePng } from '../fixture-server/png'
 import { openHarnessPage, useControlsHarness } from './harness/harness-page'
+import { touchGesture, type Point } from './helpers'
 
 const harnessUrl = useControlsHarness()
 
@@ -20,6 +21,7 @@ interface Described {
   width: number
   height: number
   pixels: Record<'left' | 'centre' | 'right' | 'topLeft' | 'bottomRight', number[]>
+  grid: { fx: number; fy: number; rgb: number[] }[]
 }
 
 const open = (page: Page, query = '') => openHarnessPage(page, harnessUrl() + query)
@@ -156,4 +158,128 @@ test('the in-place control shows "+", uploads the cropped picture, shows it and 
   await expect(slot).toHaveText('+')
   // The delete mark does not open the chooser.
   await expect(page.getByTestId('cropper-layer')).toHaveCount(0)
+})
+
+// A 1200 x 900 photo whose every pixel tells where it is: red grows to the right, green downwards.
+const PHOTO = { width: 1200, height: 900 }
+const colourAt = (x: number, y: number) => [(x * 255) / (PHOTO.width - 1), (y * 255) / (PHOTO.height - 1), 96]
+const photo = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: makePng(PHOTO.width, PHOTO.height, (x, y) => [...colourAt(x, y).map(Math.round), 255] as [number, number, number, number]),
+}
+
+interface Region {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * The grid samples of the file whose colour is not the photo's at the same place of `region`; the
+ * JPEG's own noise stays within 2 steps, and 3 steps across are 14 photo pixels.
+ */
+function offRegion(got: Described, region: Region, tolerance = 3) {
+  return got.grid
+    .map(({ fx, fy, rgb }) => ({ fx, fy, rgb, want: colourAt(region.x + fx * region.width, region.y + fy * region.height).map(Math.round) }))
+    .filter(({ rgb, want }) => rgb.some((v, i) => Math.abs(v - want[i]) > tolerance))
+}
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** A point of the box at fractions of its width and height, moved by `dx`, `dy`. */
+const pointOf = (box: Box, fx: number, fy: number, dx = 0, dy = 0): Point => ({ x: box.x + box.width * fx + dx, y: box.y + box.height * fy + dy })
+
+type Move = (page: Page, box: Box) => Promise<void>
+
+/** Picks the photo, moves it, exports it and compares the file with `region` of the photo. */
+async function exportRegion(page: Page, what: string, move: Move, region: Region, size: number) {
+  await pick(page, '#crop', photo)
+  await move(page, (await page.locator('cropper-selection').boundingBox())!)
+  await page.getByRole('button', { name: '确定' }).click()
+  const got = (await result(page))!
+  expect(got, what).toMatchObject({ width: size, height: size })
+  expect(offRegion(got, region), what).toEqual([])
+}
+
+// At first the photo just covers the square box: its middle 900 x 900, no room up or down.
+const CENTRE = { x: 150, y: 0, width: 900, height: 900 }
+const untouched: Move = async () => {}
+
+test.describe('on a phone with a finger', () => {
+  const drag = (fx: number, fy: number, dx: number, dy: number): Move => (page, box) =>
+    touchGesture(page, [{ from: pointOf(box, fx, fy), to: pointOf(box, fx, fy, dx, dy) }])
+
+  // 600 units of a 375 px column: a 300 px box, 3 photo pixels to a screen pixel.
+  const moves: [string, Move, Region][] = [
+    ['untouched', untouched, CENTRE],
+    ['a drag 40 px left drifting 8 px down', drag(0.5, 0.5, -40, 8), { ...CENTRE, x: 270 }],
+    ['a drag 40 px right drifting 8 px up', drag(0.3, 0.5, 40, -8), { ...CENTRE, x: 30 }],
+    ['a drag 60 px left: held at the right edge', drag(0.5, 0.4, -60, 8), { ...CENTRE, x: 300 }],
+    ['two fingers spread from 60 to 120 px apart about the centre', (page, box) =>
+      touchGesture(page, [
+        { from: pointOf(box, 0.4, 0.5), to: pointOf(box, 0.3, 0.5) },
+        { from: pointOf(box, 0.6, 0.5), to: pointOf(box, 0.7, 0.5) },
+      ]), { x: 375, y: 225, width: 450, height: 450 }],
+  ]
+
+  test('the exported file is the part of the photo the box shows after a drag or a pinch', async ({ page }) => {
+    await open(page)
+    await pick(page, '#crop', photo)
+    expect((await page.locator('cropper-selection').boundingBox())!).toMatchObject({ width: 300, height: 300 })
+    await page.getByRole('button', { name: '取消' }).click()
+    for (const [what, move, region] of moves) await exportRegion(page, what, move, region, 600)
+  })
+})
+
+test.describe('on a desktop with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
+
+  const drag = (fx: number, fy: number, dx: number, dy: number): Move => async (page, box) => {
+    const from = pointOf(box, fx, fy)
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 })
+    await page.mouse.up()
+  }
+  const zoomIn = (fx: number, fy: number, steps: number): Move => async (page, box) => {
+    const at = pointOf(box, fx, fy)
+    await page.mouse.move(at.x, at.y)
+    for (let i = 0; i < steps; i++) await wheel(page, -100)
+  }
+
+  test('the box keeps its size in the middle of the column at any window width', async ({ page }) => {
+    for (const viewport of [{ width: 1280, height: 800 }, { width: 800, height: 900 }]) {
+      await page.setViewportSize(viewport)
+      await open(page)
+      await pick(page, '#crop', photo)
+      const column = (await page.locator('.app-column').first().boundingBox())!
+      const box = (await page.locator('cropper-selection').boundingBox())!
+      const where = JSON.stringify({ viewport, column, box })
+      // 600 of 750 units: four fifths of the column's width.
+      expect(Math.abs(box.width - column.width * 0.8), where).toBeLessThan(1)
+      expect(Math.abs(box.height - box.width), where).toBeLessThan(1)
+      expect(Math.abs(box.x + box.width / 2 - (column.x + column.width / 2)), where).toBeLessThan(1)
+      expect(box.y > column.y && box.y + box.height < column.y + column.height, where).toBe(true)
+    }
+  })
+
+  // A 500 px column draws the box 400 px wide: 2.25 photo pixels to a screen pixel; a wheel step zooms by 1.1.
+  const moves: [string, Move, Region][] = [
+    ['untouched', untouched, CENTRE],
+    ['a drag 40 px left drifting 8 px down', drag(0.5, 0.5, -40, 8), { ...CENTRE, x: 240 }],
+    ['three wheel steps in at the centre', zoomIn(0.5, 0.5, 3), { x: 600 - 450 / 1.331, y: 450 - 450 / 1.331, width: 900 / 1.331, height: 900 / 1.331 }],
+    ['three wheel steps in a quarter from the top left', zoomIn(0.25, 0.25, 3), { x: 150 + 225 * (1 - 1 / 1.331), y: 225 * (1 - 1 / 1.331), width: 900 / 1.331, height: 900 / 1.331 }],
+  ]
+
+  test('the exported file is the part of the photo the box shows after a drag or the wheel', async ({ page }) => {
+    await open(page)
+    for (const [what, move, region] of moves) await exportRegion(page, what, move, region, 300)
+  })
 })

@@ -71,18 +71,28 @@ export async function scrollTopPageToBottom(page: Page) {
     await frame()
   })
 }
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Fingers on the touch screen, each moving in even steps from its start to its end, then lifted. */
+export async function touchGesture(page: Page, fingers: { from: Point; to: Point }[], steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => fingers.map(({ from, to }, id) => ({ id, x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A finger drags the page on screen down from its top (pull-down refresh reacts to touch only). */
 export async function pullDown(page: Page) {
   const scroller = top(page).locator('.page-scroll')
   await scroller.evaluate((el) => (el.scrollTop = 0))
   const box = (await scroller.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const from = { x: box.x + box.width / 2, y: box.y + 120 }
+  await touchGesture(page, [{ from, to: { x: from.x, y: from.y + 300 } }])
 }
 
 /** Resolves once the page has drawn two more frames: what the last action started has run. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coverPlacement, coversBox, exportPixelSize, placeCropBox } from './crop-geometry'
+import { coverBox, exportPixelSize, keepCovering, movedBy, placeCropBox, placementMatrix, toLayoutUnits, zoomedAbout, zoomFactor, type Placement, type Rect, type Size } from './crop-geometry'
 
 describe('exportPixelSize', () => {
   it.each([
@@ -38,37 +38,105 @@ describe('placeCropBox', () => {
   })
 })
 
-describe('coverPlacement', () => {
+/** Where a picture of `natural` size stands on screen when placed at `p`. */
+const drawn = (p: Placement, natural: Size): Rect => ({ x: p.x, y: p.y, width: natural.width * p.scale, height: natural.height * p.scale })
+
+const covers = (r: Rect, box: Rect, slack = 1e-9) =>
+  r.x <= box.x + slack && r.y <= box.y + slack && r.x + r.width >= box.x + box.width - slack && r.y + r.height >= box.y + box.height - slack
+
+describe('coverBox', () => {
   const box = { x: 40, y: 100, width: 300, height: 300 }
 
   it.each([
-    ['a wide picture fills the height', { x: 0, y: 0, width: 1200, height: 600 }, 0.5],
-    ['a tall picture fills the width', { x: 0, y: 0, width: 100, height: 400 }, 3],
-    ['a small square grows to the box', { x: 10, y: 10, width: 30, height: 30 }, 10],
-  ])('%s', (_name, picture, scale) => {
-    const p = coverPlacement(picture, box)
+    ['a wide picture fills the height', { width: 1200, height: 600 }, 0.5],
+    ['a tall picture fills the width', { width: 100, height: 400 }, 3],
+    ['a small square grows to the box', { width: 30, height: 30 }, 10],
+  ])('%s', (_name, natural, scale) => {
+    const p = coverBox(natural, box)
     expect(p.scale).toBe(scale)
-    // After scaling about its centre and shifting, the picture covers the box, centred on it.
-    const w = picture.width * p.scale
-    const h = picture.height * p.scale
-    const cx = picture.x + picture.width / 2 + p.dx
-    const cy = picture.y + picture.height / 2 + p.dy
-    const placed = { x: cx - w / 2, y: cy - h / 2, width: w, height: h }
-    expect(coversBox(placed, box, 1e-9)).toBe(true)
-    expect([cx, cy]).toEqual([190, 250])
+    const r = drawn(p, natural)
+    expect(covers(r, box)).toBe(true)
+    expect([r.x + r.width / 2, r.y + r.height / 2]).toEqual([190, 250])
   })
 })
 
-describe('coversBox', () => {
+describe('keepCovering and movedBy', () => {
+  // A 200 x 100 picture at scale 1 just covers the box's height and has 100 px to spare across.
   const box = { x: 10, y: 10, width: 100, height: 100 }
+  const natural = { width: 200, height: 100 }
+  const start = { x: -40, y: 10, scale: 1 }
+
   it.each([
-    ['the same rectangle', { x: 10, y: 10, width: 100, height: 100 }, true],
-    ['a larger one around it', { x: 0, y: -50, width: 200, height: 300 }, true],
-    ['within half a pixel of rounding', { x: 10.4, y: 9.6, width: 99.4, height: 100.6 }, true],
-    ['moved one pixel right', { x: 11, y: 10, width: 100, height: 100 }, false],
-    ['moved up past the bottom edge', { x: 0, y: -100, width: 200, height: 205 }, false],
-    ['too small after a zoom-out', { x: 20, y: 20, width: 80, height: 80 }, false],
-  ])('%s: %s', (_name, picture, want) => {
-    expect(coversBox(picture, box)).toBe(want)
+    ['a move within the room', -30, 0, { x: -70, y: 10, scale: 1 }],
+    ['a sideways move that drifts down moves sideways only', -30, 8, { x: -70, y: 10, scale: 1 }],
+    ['a sideways move that drifts up moves sideways only', 25, -3, { x: -15, y: 10, scale: 1 }],
+    ['a move past the left edge stops at it', 80, 0, { x: 10, y: 10, scale: 1 }],
+    ['a move past the right edge stops at it', -200, 5, { x: -90, y: 10, scale: 1 }],
+  ])('%s', (_name, dx, dy, want) => {
+    const p = movedBy(start, dx, dy, natural, box)
+    expect(p).toEqual(want)
+    expect(covers(drawn(p, natural), box)).toBe(true)
+  })
+
+  it('grows a picture zoomed out below covering back to the covering scale, inside the box', () => {
+    const p = keepCovering({ x: 30, y: 30, scale: 0.5 }, natural, box)
+    expect(p).toEqual({ x: 10, y: 10, scale: 1 })
+  })
+
+  it('lets a zoomed picture move up and down as well', () => {
+    expect(movedBy({ x: -40, y: -20, scale: 1.5 }, -10, 12, natural, box)).toEqual({ x: -50, y: -8, scale: 1.5 })
+  })
+})
+
+describe('zoomedAbout', () => {
+  const box = { x: 0, y: 0, width: 300, height: 300 }
+  const natural = { width: 1200, height: 900 }
+  const start = coverBox(natural, box)
+
+  it('keeps the picture point under the centre where it was', () => {
+    const at = { x: 75, y: 75 }
+    const p = zoomedAbout(start, 2, at, natural, box)
+    expect(p.scale).toBeCloseTo(start.scale * 2, 12)
+    // The picture point under `at` before and after.
+    const before = (at.x - start.x) / start.scale
+    const after = (at.x - p.x) / p.scale
+    expect(after).toBeCloseTo(before, 9)
+    expect((at.y - p.y) / p.scale).toBeCloseTo((at.y - start.y) / start.scale, 9)
+  })
+
+  it('stops zooming out where the picture just covers the box, and stays covering', () => {
+    const zoomed = zoomedAbout(start, 1.5, { x: 280, y: 20 }, natural, box)
+    const back = zoomedAbout(zoomed, 0.25, { x: 280, y: 20 }, natural, box)
+    expect(back.scale).toBeCloseTo(start.scale, 12)
+    expect(covers(drawn(back, natural), box, 1e-9)).toBe(true)
+  })
+
+  it.each([
+    [0.1, 1.1],
+    [-0.1, 1 / 1.1],
+    [0.5, 1.5],
+  ])('a scale step of %d zooms by %d', (step, factor) => {
+    expect(zoomFactor(step)).toBeCloseTo(factor, 12)
+  })
+})
+
+describe('placementMatrix', () => {
+  it('maps the picture element, scaled about its centre, onto the placement', () => {
+    const natural = { width: 400, height: 300 }
+    const p = { x: -25, y: 40, scale: 0.75 }
+    const [a, , , d, e, f] = placementMatrix(p, natural)
+    // A point of the element at the origin, transformed about the element's centre.
+    const map = (x: number, y: number) => [natural.width / 2 + (x - natural.width / 2) * a + e, natural.height / 2 + (y - natural.height / 2) * d + f]
+    expect(map(0, 0)).toEqual([-25, 40])
+    expect(map(400, 300)).toEqual([-25 + 300, 40 + 225])
+  })
+})
+
+describe('toLayoutUnits', () => {
+  it.each([
+    ['a phone: screen and layout agree', { x: 120, y: 300 }, { x: 0, y: 0, width: 375, height: 700 }, 375, { x: 120, y: 300 }],
+    ['a desktop: the 375-unit column drawn 500 px wide at x 390', { x: 640, y: 400 }, { x: 390, y: 0, width: 500, height: 800 }, 375, { x: 187.5, y: 300 }],
+  ])('%s', (_name, client, rect, layoutWidth, want) => {
+    expect(toLayoutUnits(client, rect, layoutWidth)).toEqual(want)
   })
 })
