@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { seedStorage, top } from './helpers'
 import { STEP2, field, fieldInput, storageOf } from './cert-steps'
+import { tileOf } from '../fixture-server/seed/map-tiles'
 
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
 
@@ -94,6 +95,38 @@ test.describe('with the phone position', () => {
     await picker(page).getByRole('button', { name: '取消' }).click()
     await expect(picker(page)).toHaveCount(0)
     await expect(fieldInput(page, '经营地址')).toHaveValue('浙江省杭州市西湖区')
+  })
+
+  test('opens on the phone position at once and zooms only through the levels the tiles serve', async ({ page }) => {
+    await stubGeocoder(page)
+    const tiles: { z: number; x: number; y: number; status: number }[] = []
+    page.on('response', (r) => {
+      const m = /\/res\/tiles\/(\d+)\/(\d+)\/(\d+)\.png/.exec(r.url())
+      if (m) tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]), status: r.status() })
+    })
+    await openStep2(page)
+    await field(page, '经营地址').click()
+    await expect(addressBox(page)).toHaveValue('浙江省杭州市西湖区')
+    await expect(picker(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+    // Only the start view's tiles: level 16 around the position, every one served.
+    const home = tileOf(HANGZHOU_XIHU.latitude, HANGZHOU_XIHU.longitude, 16)
+    const far = tiles.filter((t) => t.z !== 16 || Math.abs(t.x - home.x) > 3 || Math.abs(t.y - home.y) > 3 || t.status !== 200)
+    expect(tiles.length).toBeGreaterThan(0)
+    expect(far).toEqual([])
+
+    const map = (await picker(page).locator('.leaflet-container').boundingBox())!
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2)
+    for (const [deltaY, control, last] of [[-300, 'in', 17], [300, 'out', 15]] as const) {
+      // The wheel turns until its zoom control is spent: that is the last level asked for.
+      const spent = picker(page).locator(`.leaflet-control-zoom-${control}`)
+      await expect.poll(async () => {
+        await page.mouse.wheel(0, deltaY)
+        return spent.getAttribute('class')
+      }).toContain('leaflet-disabled')
+      await expect(picker(page).locator(`img.leaflet-tile-loaded[src*="/tiles/${last}/"]`).first()).toBeAttached()
+      const zooms = tiles.map((t) => t.z)
+      expect(deltaY < 0 ? Math.max(...zooms) : Math.min(...zooms), control).toBe(last)
+    }
   })
 
   test('a centre without an address waits for one typed in', async ({ page }) => {

@@ -18,5 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_MIN_ZOOM?: string
+  readonly VITE_MAP_MAX_ZOOM?: string
   readonly VITE_SERVICE_PHONE?: string
 }

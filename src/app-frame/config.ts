@@ -19,6 +19,9 @@ const values = {
   mapUrl: env.VITE_MAP_URL || 'https://uri.amap.com/navigation',
   /** Map tiles of the location picker ({z}/{x}/{y}, gcj02 like the positions it picks). */
   mapTileUrl: env.VITE_MAP_TILE_URL || '/res/tiles/{z}/{x}/{y}.png',
+  /** The zoom levels the tile service serves (the demo tiles: 15 to 17). */
+  mapMinZoom: Number(env.VITE_MAP_MIN_ZOOM || 15),
+  mapMaxZoom: Number(env.VITE_MAP_MAX_ZOOM || 17),
   /** Customer service, offered to a user who wants the account deleted. */
   servicePhone: env.VITE_SERVICE_PHONE || '400-686-1234',
 }
