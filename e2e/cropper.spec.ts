@@ -5,6 +5,7 @@ import { test, expect } from './fixtures'
 import { makePng } from '../fixture-server/png'
 import { openHarnessPage, useControlsHarness } from './harness/harness-page'
 import { touchGesture, type Point } from './helpers'
+import { CENTRE, offRegion, photoFile, sampleGrid, type Region } from './crop-photo'
 
 const harnessUrl = useControlsHarness()
 
@@ -16,12 +17,12 @@ const picture = { name: 'halves.png', mimeType: 'image/png', buffer: halves }
 
 interface Described {
   blobUrl: boolean
+  url: string
   dataUrl: string
   type: string
   width: number
   height: number
   pixels: Record<'left' | 'centre' | 'right' | 'topLeft' | 'bottomRight', number[]>
-  grid: { fx: number; fy: number; rgb: number[] }[]
 }
 
 const open = (page: Page, query = '') => openHarnessPage(page, harnessUrl() + query)
@@ -160,32 +161,6 @@ test('the in-place control shows "+", uploads the cropped picture, shows it and 
   await expect(page.getByTestId('cropper-layer')).toHaveCount(0)
 })
 
-// A 1200 x 900 photo whose every pixel tells where it is: red grows to the right, green downwards.
-const PHOTO = { width: 1200, height: 900 }
-const colourAt = (x: number, y: number) => [(x * 255) / (PHOTO.width - 1), (y * 255) / (PHOTO.height - 1), 96]
-const photo = {
-  name: 'photo.png',
-  mimeType: 'image/png',
-  buffer: makePng(PHOTO.width, PHOTO.height, (x, y) => [...colourAt(x, y).map(Math.round), 255] as [number, number, number, number]),
-}
-
-interface Region {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-
-/**
- * The grid samples of the file whose colour is not the photo's at the same place of `region`; the
- * JPEG's own noise stays within 2 steps, and 3 steps across are 14 photo pixels.
- */
-function offRegion(got: Described, region: Region, tolerance = 3) {
-  return got.grid
-    .map(({ fx, fy, rgb }) => ({ fx, fy, rgb, want: colourAt(region.x + fx * region.width, region.y + fy * region.height).map(Math.round) }))
-    .filter(({ rgb, want }) => rgb.some((v, i) => Math.abs(v - want[i]) > tolerance))
-}
-
 interface Box {
   x: number
   y: number
@@ -200,16 +175,14 @@ type Move = (page: Page, box: Box) => Promise<void>
 
 /** Picks the photo, moves it, exports it and compares the file with `region` of the photo. */
 async function exportRegion(page: Page, what: string, move: Move, region: Region, size: number) {
-  await pick(page, '#crop', photo)
+  await pick(page, '#crop', photoFile)
   await move(page, (await page.locator('cropper-selection').boundingBox())!)
   await page.getByRole('button', { name: '确定' }).click()
   const got = (await result(page))!
   expect(got, what).toMatchObject({ width: size, height: size })
-  expect(offRegion(got, region), what).toEqual([])
+  expect(offRegion(await sampleGrid(page, got.url), region), what).toEqual([])
 }
 
-// At first the photo just covers the square box: its middle 900 x 900, no room up or down.
-const CENTRE = { x: 150, y: 0, width: 900, height: 900 }
 const untouched: Move = async () => {}
 
 test.describe('on a phone with a finger', () => {
@@ -231,7 +204,7 @@ test.describe('on a phone with a finger', () => {
 
   test('the exported file is the part of the photo the box shows after a drag or a pinch', async ({ page }) => {
     await open(page)
-    await pick(page, '#crop', photo)
+    await pick(page, '#crop', photoFile)
     expect((await page.locator('cropper-selection').boundingBox())!).toMatchObject({ width: 300, height: 300 })
     await page.getByRole('button', { name: '取消' }).click()
     for (const [what, move, region] of moves) await exportRegion(page, what, move, region, 600)
@@ -258,7 +231,7 @@ test.describe('on a desktop with a mouse', () => {
     for (const viewport of [{ width: 1280, height: 800 }, { width: 800, height: 900 }]) {
       await page.setViewportSize(viewport)
       await open(page)
-      await pick(page, '#crop', photo)
+      await pick(page, '#crop', photoFile)
       const column = (await page.locator('.app-column').first().boundingBox())!
       const box = (await page.locator('cropper-selection').boundingBox())!
       const where = JSON.stringify({ viewport, column, box })

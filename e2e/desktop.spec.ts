@@ -2,7 +2,8 @@
 // (pull-down, the payment keypad) and the keypad also by typed keys.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { keypad, top } from './helpers'
+import { keypad, toastText, top } from './helpers'
+import { CENTRE, offRegion, photoFile, sampleGrid } from './crop-photo'
 
 test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
@@ -53,4 +54,24 @@ test('pull-down refresh by mouse drag', async ({ page, server }) => {
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 80 + i * 25)
   await page.mouse.up()
   await expect.poll(async () => (await server.requests('api/Good/GetHomeGoodsList')).map((r) => r.query.page)).toEqual(['1'])
+})
+
+test('an avatar cropped with the mouse uploads the part of the photo the box showed', async ({ page, server }) => {
+  await signIn(page, '13910000000')
+  await page.goto('/#/subpackage/pages/setup/setup')
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).locator('[data-test="setup-avatar"]').click()
+  await (await chooser).setFiles(photoFile)
+  await expect(page.getByRole('button', { name: '确定' })).toBeEnabled({ timeout: 10_000 })
+  // The 600-unit box is 400 px wide in the 500 px column: 2.25 photo pixels to a screen pixel.
+  const box = (await page.locator('cropper-selection').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 - 6, { steps: 10 })
+  await page.mouse.up()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page)).toHaveText('头像修改成功', { timeout: 15_000 })
+  const sent = await server.requests('api/Upload/UploadImgBase64')
+  expect(sent).toHaveLength(1)
+  expect(offRegion(await sampleGrid(page, sent[0].body.base64Img), { ...CENTRE, x: 150 - 40 * 2.25 })).toEqual([])
 })
