@@ -30,22 +30,30 @@ export interface Sample {
   rgb: number[]
 }
 
-/** The colours of the picture at `url` on a 5 x 5 grid, at fractions of its width and height. */
-export function sampleGrid(page: Page, url: string): Promise<Sample[]> {
-  return page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d', { willReadFrequently: true })!
-    ctx.drawImage(img, 0, 0)
-    const grid = [0.1, 0.3, 0.5, 0.7, 0.9]
-    return grid.flatMap((fy) =>
-      grid.map((fx) => ({ fx, fy, rgb: Array.from(ctx.getImageData(Math.floor(fx * (c.width - 1)), Math.floor(fy * (c.height - 1)), 1, 1).data.slice(0, 3)) })),
-    )
-  }, url)
+/** The colours of the picture at `url` at points given as fractions of its width and height. */
+export function coloursAt(page: Page, url: string, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ src, points }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d', { willReadFrequently: true })!
+      ctx.drawImage(img, 0, 0)
+      return points.map(([fx, fy]) => Array.from(ctx.getImageData(Math.floor(fx * (c.width - 1)), Math.floor(fy * (c.height - 1)), 1, 1).data.slice(0, 3)))
+    },
+    { src: url, points },
+  )
+}
+
+const GRID = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((fy) => [0.1, 0.3, 0.5, 0.7, 0.9].map((fx): [number, number] => [fx, fy]))
+
+/** The colours of the picture at `url` on a 5 x 5 grid. */
+export async function sampleGrid(page: Page, url: string): Promise<Sample[]> {
+  const colours = await coloursAt(page, url, GRID)
+  return GRID.map(([fx, fy], i) => ({ fx, fy, rgb: colours[i] }))
 }
 
 /**

@@ -5,7 +5,7 @@ import { test, expect } from './fixtures'
 import { makePng } from '../fixture-server/png'
 import { openHarnessPage, useControlsHarness } from './harness/harness-page'
 import { touchGesture, type Point } from './helpers'
-import { CENTRE, offRegion, photoFile, sampleGrid, type Region } from './crop-photo'
+import { CENTRE, coloursAt, offRegion, photoFile, sampleGrid, type Region } from './crop-photo'
 
 const harnessUrl = useControlsHarness()
 
@@ -35,9 +35,16 @@ async function pick(page: Page, trigger: string, file = picture) {
   await expect(page.getByRole('button', { name: '确定' })).toBeEnabled({ timeout: 10_000 })
 }
 
+// The colours at a few points of the file, as fractions of its width and height.
+const POINTS = { left: [0.05, 0.5], centre: [0.5, 0.5], right: [0.95, 0.5], topLeft: [0.01, 0.01], bottomRight: [0.99, 0.99] } as const
+
 async function result(page: Page): Promise<Described | null> {
   await expect(page.locator('#result')).not.toBeEmpty({ timeout: 10_000 })
-  return JSON.parse((await page.locator('#result').textContent())!)
+  const got = JSON.parse((await page.locator('#result').textContent())!)
+  if (!got) return null
+  const names = Object.keys(POINTS) as (keyof typeof POINTS)[]
+  const colours = await coloursAt(page, got.url, names.map((n) => [...POINTS[n]]))
+  return { ...got, pixels: Object.fromEntries(names.map((n, i) => [n, colours[i]])) }
 }
 
 function near(got: number[], want: number[], tolerance = 40) {

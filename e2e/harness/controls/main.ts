@@ -17,26 +17,19 @@ const select = size('select', '600x600')
 const exported = size('export', '600x600')
 const source = (query.get('source') || undefined) as 'camera' | 'album' | undefined
 
-/** What a cropped file holds: its type, pixel size and the colours at a few points (in 0..1). */
+/** What a cropped file holds: its type and pixel size (the tests read its colours from `url`). */
 async function describeFile(url: string) {
   const blob = await (await fetch(url)).blob()
   const img = new Image()
   img.src = url
   await img.decode()
-  const c = document.createElement('canvas')
-  c.width = img.naturalWidth
-  c.height = img.naturalHeight
-  const ctx = c.getContext('2d', { willReadFrequently: true })!
-  ctx.drawImage(img, 0, 0)
-  const at = (fx: number, fy: number) => Array.from(ctx.getImageData(Math.floor(fx * (c.width - 1)), Math.floor(fy * (c.height - 1)), 1, 1).data.slice(0, 3))
   return {
     blobUrl: url.startsWith('blob:'),
     url,
     dataUrl: (await readImageAsDataUrl(url)).slice(0, 23),
     type: blob.type,
-    width: c.width,
-    height: c.height,
-    pixels: { left: at(0.05, 0.5), centre: at(0.5, 0.5), right: at(0.95, 0.5), topLeft: at(0.01, 0.01), bottomRight: at(0.99, 0.99) },
+    width: img.naturalWidth,
+    height: img.naturalHeight,
   }
 }
 
