@@ -136,7 +136,7 @@ test.describe('merchant order detail', () => {
     await expect(t.locator('[data-test="rewards"]')).toHaveText('奖励信息获得生态积分1.00分享奖励2.00元')
     await expect(t.locator('[data-test="commission"]')).toHaveText('平台抽佣平台抽佣3.15元')
     await expect(t.locator('[data-test="income"]')).toHaveText('实际收入实际收入25.35元')
-    await expect(t.locator('[data-test="payment"]')).toHaveText('支付详情商品总价25.50运费6.00支付方式现金')
+    await expect(t.locator('[data-test="payment"]')).toHaveText('支付详情商品总价25.50运费6.00支付方式绿色积分和现金')
     await expect(t.locator('[data-test="paid"]')).toHaveText('已支付绿色消费积分20.00现金账户11.50')
     await expect(t.locator('[data-test="total"]')).toHaveText('合计：31.50')
     await expect(t.locator('[data-test="times"]')).toHaveText('订单详情订单编号HM20240713008020下单时间2024-07-13 09:00:00支付时间2024-07-13 09:05:00')
@@ -176,7 +176,16 @@ test.describe('merchant order detail', () => {
         await expect(top(page).locator('[data-test="paid"]')).toHaveText('已支付易货金账户37.60')
       },
     },
-    { name: 'a pickup opened from the list', query: 'id=8019', header: '待核销', buttons: [] },
+    {
+      name: 'a pickup paid in cash opened from the list',
+      query: 'id=8019',
+      header: '待核销',
+      buttons: [],
+      check: async (page) => {
+        await expect(top(page).locator('[data-test="payment"]')).toHaveText('支付详情商品总价16.80运费0.00支付方式现金')
+        await expect(top(page).locator('[data-test="paid"]')).toHaveText('已支付现金账户16.80')
+      },
+    },
     { name: 'an express order opened with a code', query: 'id=8020&code=ZT8020', header: '买家已付款，等待您发货', buttons: ['发货'] },
     {
       name: 'a pickup opened from the scan',

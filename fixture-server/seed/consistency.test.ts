@@ -6,9 +6,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { giftCents } from '@/largefilespackages/pages/goods/sku-choice'
 import { createApp, type FixtureApp } from '../app'
 import { toCents } from '../money'
+import { PAY_KINDS_BY_GOODS, payPartsFor } from '../handlers/order'
 import { testClient } from '../handlers/test-client'
 import { cityOfArea } from './addresses'
 import type { OrderRecord } from './orders'
+import { makeUser } from './users'
 
 let app: FixtureApp
 const { call, login } = testClient(() => app)
@@ -63,6 +65,31 @@ describe('seeded orders', () => {
     expect(rows.some(([, cents]) => cents > 0)).toBe(true)
   })
 
+  it('are of a pay kind their goods allow, and their parts are what that kind takes', () => {
+    const fits = (o: OrderRecord): boolean => {
+      const p = o.payInfo
+      const parts = Object.values(p).map(toCents)
+      // As ordered, nothing is split yet.
+      if (o.pState === 1 && parts.every((c) => c === 0)) return true
+      if (parts.reduce((a, b) => a + b, 0) !== toCents(o.fAmount) || parts.some((c) => c < 0)) return false
+      if (o.orderPayType === 8) return toCents(p.online) > 0
+      // What the kind would take from a buyer holding exactly these parts.
+      const buyer = makeUser(0, '', '', { greenIntegral: p.green, cashAmount: p.cash, specialIntegral: p.special, yhAmount: p.yh, signIntegral: p.sign })
+      return toCents(p.online) === 0 && JSON.stringify(payPartsFor(o.orderPayType, buyer, toCents(o.fAmount))) === JSON.stringify(p)
+    }
+    const wrong = allOrders().flatMap((o) => {
+      const kinds = PAY_KINDS_BY_GOODS[o.goodsPayType] ?? []
+      const goodsKinds = o.lines.filter((l) => l.goodsId > 0).map((l) => goodsOf(l.goodsId).payType)
+      const why = [
+        kinds.includes(o.orderPayType) ? '' : `kind ${o.orderPayType} for goods of kind ${o.goodsPayType}`,
+        goodsKinds.every((k) => k === o.goodsPayType) ? '' : `lines of kinds ${goodsKinds}`,
+        fits(o) ? '' : `kind ${o.orderPayType} paid ${JSON.stringify(o.payInfo)} of ${o.fAmount}`,
+      ].filter(Boolean)
+      return why.length ? [`${o.id}: ${why.join(', ')}`] : []
+    })
+    expect(wrong).toEqual([])
+  })
+
   it('name their goods, specs and prices as the catalogue does', () => {
     const wrong = catalogueOrders().flatMap((o) =>
       o.lines.flatMap((l) => {
@@ -99,6 +126,33 @@ describe('seeded goods', () => {
         const sku = g.skus.find((s) => s.id === entry.id)
         if (tree.length > 1 && sku?.name !== values.join(' ')) wrong.push(`${g.id} sku ${entry.id}: ${sku?.name} vs ${values.join(' ')}`)
       }
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('seeded merchant goods', () => {
+  it('pass the checks of an edit that sends them back as loaded', async () => {
+    const edits = createApp({ control: true })
+    const client = testClient(() => edits)
+    const wrong: string[] = []
+    for (const g of edits.db.merchantGoods) {
+      // Goods on sale or in review take the same checks once back in the warehouse.
+      g.state = 1
+      const t = await client.login(edits.db.users.find((u) => u.id === g.ownerId)!.phone)
+      const d = (await client.call('GET', 'api/StoreGood/GetDetail', t, { id: g.id })).data
+      const templates: { id: number }[] = (await client.call('GET', 'api/FreightTemplate/GetList', t)).data
+      // A missing cover or a template deleted since is picked again on the page; the category, the
+      // pay kind and the spec values cannot be.
+      const img = d.img || 'demo/goods-1.png'
+      const templateID = d.shipType !== 1 || templates.some((x) => x.id === d.freightTemplateID) ? d.freightTemplateID : templates[0]?.id
+      const r = await client.call('POST', 'api/StoreGood/EditGood', t, {
+        id: g.id, categoryID: d.cid, name: d.name, feature: d.feature, img, imgList: d.imgs.map((x: { img: string }) => x.img), content: d.content,
+        shipType: d.shipType, templateID, weight: d.freightWeight, payType: d.payType, commissionRate: d.commissionRate,
+        consumptionType: d.consumptionType, consumptionRate: d.consumptionRate, shareGoodsType: d.shareGoodsType, shareGoodsRate: d.shareGoodsRate,
+        skuList: d.skus, isHomeShow: 0, isRedShow: 0, isHotShow: 0, isSpecialShow: 0,
+      })
+      if (!r.isSuccess) wrong.push(`${g.id}: ${r.errorMsg}`)
     }
     expect(wrong).toEqual([])
   })

@@ -161,9 +161,11 @@ function merchantGoods(): MerchantGoods[] {
   // On sale: 14 goods, two pages of 12.
   for (let i = 0; i < 14; i++) list.push(goods(6001 + i, 0, `在售商品${i + 1}`, { skus: [defaultSku(10 + i + 0.5, 50)] }))
   list[13].img = ''
-  // Warehouse: the first has two spec rows and a by-weight template, the second a detail with script.
+  // Warehouse: the first has a detail with script and a template deleted since, in the special-integral
+  // zone (its one pay kind); the second two spec rows and a by-weight template.
   list.push(
     goods(HOSTILE_MERCHANT_GOODS_ID, 1, '仓库商品含脚本', {
+      cid: 210,
       content: '<p>详情<IMG src="/res/demo/goods-4.png"></p><img src="x-missing.png" onerror="window.__goodsXss=1"><script>window.__goodsXss=2</script>',
       payType: 3,
       shipType: 1,

@@ -108,6 +108,15 @@ const KINDS: OrderKind[] = [
 
 const PICTURES = ['demo/goods-1.png', 'demo/goods-2.png', 'demo/goods-3.png', 'demo/goods-4.png']
 
+/** `GoodsPayType` and `OrderPayType` of the shop's orders: cash goods paid in cash, but for these. */
+const CASH = { goods: 5, order: 2 }
+const PAY_KINDS: Record<number, { goods: number; order: number }> = {
+  // Barter goods, paid with the barter amount.
+  8017: { goods: 1, order: 6 },
+  // Green-integral goods, paid with green integral and cash.
+  [INCOME_ORDER_ID]: { goods: 2, order: 3 },
+}
+
 function line(id: number, name: string, sName: string, img: string, price: number, num: number): OrderLineRow {
   return { id, goodsId: 0, skuId: 0, skuValue: sName, name, sName, img, price, num }
 }
@@ -118,6 +127,7 @@ function shopOrder(id: number, kind: OrderKind): ShopOrder {
   const paid = !kind.startsWith('unpaid')
   const shipped = kind === 'shipped' || kind === 'finishedExpress' || kind === 'finishedPickup'
   const finished = kind.startsWith('finished')
+  const pay = PAY_KINDS[id] ?? CASH
   const lines =
     id === INCOME_ORDER_ID
       ? [line(id * 10 + 1, '高山土鸡蛋', '30枚装', 'demo/goods-1.png', 10, 2), line(id * 10 + 2, '农家小米', '500g', 'demo/goods-2.png', 5.5, 1)]
@@ -129,8 +139,8 @@ function shopOrder(id: number, kind: OrderKind): ShopOrder {
     storeId: 800,
     storeName: '禾沐优选',
     orderNo: `HM202407${day}${String(id).padStart(6, '0')}`,
-    goodsPayType: 5,
-    orderPayType: id === 8017 ? 6 : 2,
+    goodsPayType: pay.goods,
+    orderPayType: pay.order,
     pState: paid ? 2 : 1,
     sState: shipped ? 4 : 1,
     oState: finished ? 4 : 2,
@@ -158,8 +168,11 @@ function shopOrder(id: number, kind: OrderKind): ShopOrder {
     fTime: finished ? `2024-07-${day} 18:00:00` : '',
     dList: shipped && !pickup ? [{ st: `2024-07-${day} 12:00:00`, sc: '顺丰速运', sNo: `SF${id}0001` }] : [],
   })
+  // Paid as the kind takes it: barter amount or cash alone, or the buyer's 20.00 green integral first and the rest in cash.
   const due = toCents(o.fAmount)
-  if (paid) o.payInfo = id === 8017 ? { ...o.payInfo, yh: fromCents(due) } : { ...o.payInfo, green: 20, cash: fromCents(due - 2000) }
+  if (paid && pay.order === 6) o.payInfo = { ...o.payInfo, yh: fromCents(due) }
+  else if (paid && pay.order === 3) o.payInfo = { ...o.payInfo, green: fromCents(Math.min(2000, due)), cash: fromCents(due - Math.min(2000, due)) }
+  else if (paid) o.payInfo = { ...o.payInfo, cash: fromCents(due) }
   return {
     ...o,
     serviceFee: id === INCOME_ORDER_ID ? 3.15 : 1.2,
