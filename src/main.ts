@@ -15,6 +15,8 @@ import { setMapUrl } from './platform/map'
 import { setAppVersion } from './platform/runtime'
 import { appConfig, APP_VERSION } from './app-frame/config'
 import { askFirstRequests } from './app-frame/first-requests'
+import { whenSignedOut } from './server-api/request'
+import { endSessionOn401 } from './utils/end-session'
 import { createAppStore } from './app-frame/store'
 import AppRoot from './app-frame/AppRoot.vue'
 
@@ -23,6 +25,7 @@ setAppVersion(APP_VERSION)
 setGeocoderUrl(appConfig.get('geocoderUrl'))
 setMapUrl(appConfig.get('mapUrl'))
 watchPreloadErrors()
+whenSignedOut(endSessionOn401)
 setupNavigation(routes, {
   onOpen: (route, query) => {
     pageOpening()
