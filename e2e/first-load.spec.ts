@@ -1,5 +1,6 @@
 // Pages that cover themselves until their first reply: a failed first load lifts the cover and
 // shows why in its place (the refusal's text, else "网络异常"); the retry loads the page.
+import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { gotoRoute, openByHash, top } from './helpers'
 
@@ -32,6 +33,25 @@ const cases = [
   { route: 'pages/shop/shop', path: 'api/Store/GetStoreByPage', mode: 'refuse', phone: null, message: '店铺列表维护中', shown: '.store__name >> nth=0', text: '禾沐鲜果铺' },
 ] as const
 
+/** The controls of the top page outside its failure view that a tap at their middle does not reach. */
+function coveredControls(page: Page) {
+  return top(page).evaluate((host) => {
+    const failed = host.querySelector('[data-test="load-failed"]')
+    const controls = Array.from(host.querySelectorAll<HTMLElement>('button, [role="tab"], [role="button"], a[href], input, textarea'))
+    return controls
+      .filter((el) => !failed?.contains(el) && el.getClientRects().length > 0)
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        if (r.width === 0 || r.height === 0 || y < 0 || y > innerHeight || x < 0 || x > innerWidth) return false
+        const hit = document.elementFromPoint(x, y)
+        return !hit || !(el === hit || el.contains(hit) || hit.contains(el))
+      })
+      .map((el) => (el.textContent || el.getAttribute('aria-label') || el.className).trim())
+  })
+}
+
 for (const c of cases) {
   test(`${c.route.split('?')[0]}: a first load answered by ${c.mode} shows "${c.message}", the retry loads the page`, async ({ page, server }) => {
     if (c.phone) await signIn(page, c.phone)
@@ -46,6 +66,22 @@ for (const c of cases) {
     await expect(top(page).locator(c.shown)).toHaveText(c.text)
     await expect(failed).toHaveCount(0)
     expect(await server.requests(c.path)).toHaveLength(2)
+  })
+}
+
+// The failure view takes the place of the data only: the title bar, tabs and the page's own actions
+// stay within reach.
+const withActions = [
+  ...cases,
+  { route: 'largefilespackages/pages/merchant/merchant?id=999999', path: 'api/Store/GetStoreDetail', mode: 'refuse', phone: '13950000002', message: '资料审核中' } as const,
+]
+for (const c of withActions) {
+  test(`${c.route}: a failed first load covers none of the page's controls`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    await server.fail(c.path, c.mode, { text: c.message })
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(c.message)
+    expect(await coveredControls(page)).toEqual([])
   })
 }
 

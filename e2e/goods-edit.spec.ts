@@ -1,7 +1,7 @@
 // Editing a goods (load, a picked template taken once, the detail through the editor, EditGood
 // with its exact body), the edit checks, and the preview with a detail carrying script.
 import { test, expect, signIn } from './fixtures'
-import { hashOf, storageValue, toastText, top } from './helpers'
+import { hashOf, holdClock, installClock, openByHash, storageValue, toastText, top } from './helpers'
 import { confirmButton, dialog, EDIT, EDITOR, editorReady, field, input, LIST, MERCHANT, onPage, PREVIEW } from './goods-release-steps'
 
 test('a goods is loaded, changed and saved for review', async ({ page, server }) => {
@@ -47,6 +47,23 @@ test('a goods is loaded, changed and saved for review', async ({ page, server })
     isHomeShow: 0, isRedShow: 0, isHotShow: 0, isSpecialShow: 0,
   })
   expect(await storageValue(page, 'editGoodsDetail')).toBeNull()
+})
+
+test('an accepted edit drops its detail copy at once: a back tapped as "修改成功" shows leaves none', async ({ page, server }) => {
+  await signIn(page, MERCHANT)
+  await installClock(page)
+  await page.goto(`/#/${LIST}`)
+  await openByHash(page, `/${EDIT}?id=6102`)
+  await expect(input(page, 'title')).toHaveValue('红富士苹果')
+  expect(await storageValue(page, 'editGoodsDetail')).not.toBeNull()
+  await holdClock(page)
+  await top(page).locator('[data-test="submit"]').click()
+  await confirmButton(page).click()
+  await expect(toastText(page)).toHaveText('修改成功')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await onPage(page, LIST)
+  expect(await storageValue(page, 'editGoodsDetail')).toBeNull()
+  expect(await server.requests('api/StoreGood/EditGood')).toHaveLength(1)
 })
 
 test('the edit checks the title; a refused save keeps the form and the detail', async ({ page, server }) => {

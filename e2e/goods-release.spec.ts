@@ -3,7 +3,7 @@
 // the draft; the checks in order; refused uploads; the category type of a preselected category.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, seedStorage, storageValue, toastText, top } from './helpers'
+import { hashOf, holdClock, installClock, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 import {
   CATEGORY, chooseCategory, confirmButton, crop, dialog, EDITOR, editorReady, ENTRY, field, input, LIST, MERCHANT, notAPicture, onPage, picture, SPECS, tapNext,
 } from './goods-release-steps'
@@ -152,16 +152,18 @@ test('a draft is saved, left and restored with its spec choice, rows and detail'
   await expect(await editorReady(page)).toHaveText('草稿详情')
 })
 
+/** A draft of a goods without specs that passes every check. */
+const complete = {
+  categoryId: 310, name: '洗衣液', feature: '', img: 'demo/goods-1.png', imgList: ['demo/goods-3.png'], content: '<p>好用</p>', shipType: 2,
+  freightTemplateId: -1, freightTemplate: '', freightTemplateType: 0, weight: 0, payType: 2, hasSku: false, commissionRate: 5,
+  consumptionType: 1, consumptionRate: 10, preSkuList: [],
+  skuList: [{ skuID: [0], skuValue: [''], quantity: 5, price: 20, img: 'demo/goods-2.png', name: '默认规格' }],
+  isHomeShow: 0, isRedShow: 0, isHotShow: 0, isSpecialShow: 0,
+}
+
 test('the checks of publishing stop in order', async ({ page }) => {
   test.setTimeout(90_000)
   await signIn(page, MERCHANT)
-  const complete = {
-    categoryId: 310, name: '洗衣液', feature: '', img: 'demo/goods-1.png', imgList: ['demo/goods-3.png'], content: '<p>好用</p>', shipType: 2,
-    freightTemplateId: -1, freightTemplate: '', freightTemplateType: 0, weight: 0, payType: 2, hasSku: false, commissionRate: 5,
-    consumptionType: 1, consumptionRate: 10, preSkuList: [],
-    skuList: [{ skuID: [0], skuValue: [''], quantity: 5, price: 20, img: 'demo/goods-2.png', name: '默认规格' }],
-    isHomeShow: 0, isRedShow: 0, isHotShow: 0, isSpecialShow: 0,
-  }
   const sku = complete.skuList[0]
   // Each case breaks one thing of a form that the later checks would also stop.
   const cases: [string, Record<string, unknown>, ((p: Page) => Promise<void>) | null, string][] = [
@@ -198,6 +200,32 @@ test('the checks of publishing stop in order', async ({ page }) => {
   await onPage(page, ENTRY)
   await publish(page)
   await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认发布？')
+})
+
+test('an accepted release clears the wizard\'s storage at once: a back tapped as "发布成功" shows leaves no draft', async ({ page, server }) => {
+  await signIn(page, MERCHANT)
+  const wizard = {
+    releaseGoodsInfo: JSON.stringify(complete),
+    goodsDetail: complete.content,
+    skuList: JSON.stringify([]),
+    preSkuList: JSON.stringify([]),
+    selectTemplateInfo: { id: 701, name: '按件计费模板', type: 0 },
+  }
+  await seedStorage(page, wizard)
+  await installClock(page)
+  await page.goto(`/#/${LIST}`)
+  await openByHash(page, `/${ENTRY}?hasSku=0&categoryId=310`)
+  await expect(input(page, 'commission')).toHaveValue('5')
+  await holdClock(page)
+  // The template picked is taken on show; put it back as if picked again meanwhile.
+  await page.evaluate((t) => localStorage.setItem('selectTemplateInfo', JSON.stringify(t)), wizard.selectTemplateInfo)
+  await publish(page)
+  await confirmButton(page).click()
+  await expect(toastText(page)).toHaveText('发布成功')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await onPage(page, LIST)
+  for (const key of Object.keys(wizard)) expect(await storageValue(page, key), key).toBeNull()
+  expect(await server.requests('api/StoreGood/AddGood')).toHaveLength(1)
 })
 
 test('a refused or failed picture upload stores nothing', async ({ page, server }) => {

@@ -38,6 +38,9 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
 
 export const keypad = (page: Page) => page.locator('.payment-keypad')
 export const keypadKey = (page: Page, label: string) => keypad(page).locator('.van-key', { hasText: new RegExp(`^${label}$`) })
+/** How many digits the keypad holds (its shown dots). */
+export const keypadDots = (page: Page) =>
+  keypad(page).locator('.van-password-input__item i').evaluateAll((els) => els.filter((el) => (el as HTMLElement).style.visibility === 'visible').length)
 
 /** Types digits on the payment keypad (its keys react to touch only). */
 export async function typeDigits(page: Page, digits: string) {

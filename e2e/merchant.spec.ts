@@ -44,14 +44,17 @@ for (const f of [
   { mode: 'refuse' as const, text: '资料审核中', toast: '资料审核中' },
   { mode: 'drop' as const, toast: '网络不给力，请稍后再试' },
 ]) {
-  test(`a load that fails (${f.mode}) drops the cover, says so and leaves the rows empty`, async ({ page, server }) => {
+  test(`a load that fails (${f.mode}) drops the cover, says so in place of the rows and keeps "修改资料"`, async ({ page, server }) => {
     await server.fail('api/Store/GetStoreDetail', f.mode, { text: f.text, times: f.mode === 'drop' ? 10 : 1 })
     await signIn(page, '13950000002')
     await page.goto(MERCHANT)
     await expect(toastText(page)).toHaveText(f.toast)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-    await expect(top(page).locator(row('公司名称')).locator('.merchant__value')).toHaveText('')
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(f.mode === 'refuse' ? '资料审核中' : '网络异常')
+    await expect(top(page).locator(row('公司名称'))).toHaveCount(0)
     await expect(top(page).locator('[data-test="logo"], [data-test="licence"], [data-test="identity"]')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '修改资料' }).click()
+    await expect(hostOf(page, 'subpackage/pages/authentication/authentication')).toHaveAttribute('data-top', 'true')
   })
 }
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService, readPicture } from './buying'
 import { test, expect, signIn } from './fixtures'
-import { button, holdClock, installClock, keypad, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
+import { button, holdClock, installClock, keypad, keypadDots, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -377,6 +377,24 @@ test.describe('paying from the detail', () => {
     ])
     expect((await orderOf(server, 101)).pState).toBe(2)
     expect(await demoCents(server)).toEqual({ ...before, cash: before.cash - 11600 })
+  })
+
+  test('a fast double tap on "立即支付": its second tap, on the keys opened under the finger, types nothing', async ({ page, server }) => {
+    await signIn(page)
+    await openDetail(page, 101)
+    const box = (await button(page, '立即支付').boundingBox())!
+    const first = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    // A finger that drifts up a little: the second tap lands on the "9" key.
+    const second = { x: first.x, y: first.y - 70 }
+    await page.touchscreen.tap(first.x, first.y)
+    await page.touchscreen.tap(second.x, second.y)
+    await expect(keypad(page)).toBeVisible()
+    const nine = (await keypadKey(page, '9').boundingBox())!
+    expect(second.y > nine.y && second.y < nine.y + nine.height && second.x > nine.x && second.x < nine.x + nine.width).toBe(true)
+    expect(await keypadDots(page)).toBe(0)
+    await typeDigits(page, '123456')
+    await expect(toastText(page)).toHaveText('支付成功')
+    expect((await server.requests('api/Order/OrderPay')).map((r) => r.body)).toEqual([{ oid: 101, passWord: '123456' }])
   })
 
   test('password, a self-pickup order: the list opens on "待自提"', async ({ page, server }) => {

@@ -2,15 +2,14 @@
 // order list tab each outcome lands on. Balances are read back from the server.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { holdClock, installClock, keypad, keypadKey, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, keypadDots as dots, keypadKey, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ORDER_LIST = 'subpackage/pages/order/order-list'
 const EXACT_USER = '13800000005' // green 39.80, cash 9.90
 const TOGETHER_USER = '13800000006' // green 30, cash 30
 
-const dots = (page: Page) =>
-  keypad(page).locator('.van-password-input__item i').evaluateAll((els) => els.filter((el) => (el as HTMLElement).style.visibility === 'visible').length)
+
 
 /** Buys two of goods 1 (39.80) with a pay kind and submits; resolves with the new order's id. */
 async function submitOrder(page: Page, server: { requests(p: string): Promise<{ body: any }[]>; db(): Promise<any> }, opts: { payKind: number; selfPickup?: boolean }) {

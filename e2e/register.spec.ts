@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE } from './fixtures'
-import { storageValue, toastText, top } from './helpers'
+import { seedStorage, storageValue, toastText, top } from './helpers'
 import { FORGOT, LOGIN, REGISTER, expectChecksInOrder, fillLogin, tickAgreement as tick } from './sign-in-steps'
 
 const NEW_PHONE = '13912345678'
@@ -105,9 +105,12 @@ test.describe('registration', () => {
 
   test('opened alone with a pid it signs out, and "已有账号，去登录" opens the login page with the pid', async ({ page }) => {
     await signIn(page)
+    // The last user's shop application draft goes with their session.
+    await seedStorage(page, { certData: JSON.stringify({ certType: 1, contactPhone: '13910000000' }) })
     await page.goto(`${REGISTER}?pid=1`)
     await expect(top(page).getByPlaceholder('请输入邀请码（选填）')).toHaveValue('1')
     expect(await storageValue(page, 'token')).toBeNull()
+    expect(await storageValue(page, 'certData')).toBeNull()
     await top(page).getByText('已有账号，去登录').click()
     await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/login/login')
     await expect(page).toHaveURL(/#\/subpackage\/pages\/login\/login\?pid=1$/)

@@ -57,7 +57,7 @@ test.describe('cash withdrawal', () => {
     expect(await server.requests('api/MyWallet/WithdrawMyCashAmount')).toEqual([])
   })
 
-  test('" 30 ": a wrong password keeps the amount, the right one moves 30.00 and the figure after the toast', async ({ page, server }) => {
+  test('" 30 ": a wrong password keeps the amount, the right one moves 30.00 and the figure with its reply', async ({ page, server }) => {
     await page.clock.install()
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal?amount=100')
@@ -77,13 +77,13 @@ test.describe('cash withdrawal', () => {
     await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
     await page.clock.runFor(600)
     await expect(toastText(page)).toHaveText('提现申请成功')
-    await expect(figure(page)).toHaveText('100.00')
+    // The accepted withdrawal shows with the toast (read once: the toast's wait must not pass first).
+    expect([(await figure(page).textContent())?.trim(), await field(page).inputValue()]).toEqual(['70.00', ''])
     // A second tap while the first is handled sends nothing and opens nothing.
     await button(page, '申请提现').click()
     await expect(keypad(page)).toHaveCount(0)
     await page.clock.runFor(1500)
     await expect(figure(page)).toHaveText('70.00')
-    await expect(field(page)).toHaveValue('')
     expect(await bodies(server, 'api/MyWallet/WithdrawMyCashAmount')).toEqual([
       { amount: 30, passWord: '654321' },
       { amount: 30, passWord: '123456' },

@@ -154,12 +154,10 @@ test.describe('wallet record lists', () => {
     const failed = top(page).locator('[data-test="load-failed"]')
     await expect(toastText(page)).toHaveText('账户异常')
     await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('账户异常')
-    // The figure's place shows the failure, not the 0.00 under it.
-    const atFigure = await top(page).locator('[data-test="balance"]').evaluate((el) => {
-      const r = el.getBoundingClientRect()
-      return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('[data-test="load-failed"]')
-    })
-    expect(atFigure).toBe(true)
+    // The failure stands in the figure's place: no 0.00, nor buttons that would use it; the tabs stay.
+    await expect(top(page).locator('[data-test="balance"]')).toHaveCount(0)
+    await expect(top(page).getByRole('button', { name: '申请提现' })).toHaveCount(0)
+    await expect(top(page).getByRole('tab')).toHaveText(['收入记录', '支出记录'])
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await failed.getByRole('button', { name: '点击重试' }).click()
     await expect(top(page).locator('[data-test="balance"]')).toHaveText('100.00')

@@ -16,6 +16,8 @@ import { setMapTiles } from './platform/map-tiles'
 import { setAppVersion } from './platform/runtime'
 import { appConfig, APP_VERSION } from './app-frame/config'
 import { askFirstRequests } from './app-frame/first-requests'
+import { whenSignedOut } from './server-api/request'
+import { endSessionOn401 } from './utils/end-session'
 import { createAppStore } from './app-frame/store'
 import AppRoot from './app-frame/AppRoot.vue'
 
@@ -25,6 +27,7 @@ setGeocoderUrl(appConfig.get('geocoderUrl'))
 setMapUrl(appConfig.get('mapUrl'))
 setMapTiles({ url: appConfig.get('mapTileUrl'), minZoom: appConfig.get('mapMinZoom'), maxZoom: appConfig.get('mapMaxZoom') })
 watchPreloadErrors()
+whenSignedOut(endSessionOn401)
 setupNavigation(routes, {
   onOpen: (route, query) => {
     pageOpening()

@@ -65,6 +65,32 @@ describe('PaymentKeypad', () => {
   })
 })
 
+describe('PaymentKeypad opened by a tap', () => {
+  const at = { clientX: 300, clientY: 700 }
+  const stamped = <E extends Event>(e: E, time: number): E => Object.defineProperty(e, 'timeStamp', { value: time })
+
+  /** A tap on the key `label` at the opening tap's place, beginning at `time`. */
+  async function tapAt(wrapper: VueWrapper, label: string, time: number): Promise<void> {
+    const key = wrapper.findAll('.van-key__wrapper').find((k) => k.text() === label)!.element
+    key.dispatchEvent(stamped(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [at] }), time))
+    key.dispatchEvent(stamped(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [], changedTouches: [at] }), time + 40))
+    await wrapper.vm.$nextTick()
+  }
+
+  it.each([
+    ['the second tap of a double tap is no input; the next tap is', [60, 500], 1],
+    ['a tap once the double tap is over is input', [400, 500], 2],
+  ])('%s', async (_label, taps, typed) => {
+    const wrapper = mount(PaymentKeypad, { props: { show: false } })
+    // The tap that opens it ends here, at time 1000.
+    window.dispatchEvent(stamped(new PointerEvent('pointerup', at), 1000))
+    await wrapper.setProps({ show: true })
+    for (const wait of taps) await tapAt(wrapper, '9', 1000 + wait)
+    expect(dots(wrapper)).toBe(typed)
+    wrapper.unmount()
+  })
+})
+
 describe('PaymentKeypad by keyboard', () => {
   const key = (k: string, extra: KeyboardEventInit = {}) => window.dispatchEvent(new KeyboardEvent('keydown', { key: k, ...extra }))
 

@@ -21,6 +21,25 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('useConfirmSend', () => {
+  it.each([
+    ['an accepted reply', true, ['accepted'], ['accepted', 'after']],
+    ['a refusal', false, [], []],
+  ])('%s: its changes at once, before the wait; the next step after it', async (_label, ok, atOnce, later) => {
+    const cs = useConfirmSend(modal)
+    const steps: string[] = []
+    void cs.send({
+      send: async () => fakeReply(ok, null, ok ? '' : '不行'),
+      successText: '发布成功',
+      delayMs: 1500,
+      onAccepted: () => void steps.push('accepted'),
+      after: () => void steps.push('after'),
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(steps).toEqual(atOnce)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(steps).toEqual(later)
+  })
+
   it('asks, sends once on confirm, toasts the reply text, then runs the step after its delay', async () => {
     const cs = useConfirmSend(modal)
     let answer!: (r: ReturnType<typeof fakeReply>) => void

@@ -24,7 +24,12 @@ export interface ConfirmSendOptions<T> {
   delayMs?: number
   /** How long the success toast shows. Default: `delayMs`, else the toast's own. */
   toastMs?: number
-  /** The step after a success; the guard stays up until it has settled. */
+  /**
+   * What the accepted reply changes (storage, the page's state): at once, before the toast's wait,
+   * so a page left meanwhile loses nothing and keeps nothing stale.
+   */
+  onAccepted?: (accepted: Accepted<T>) => void
+  /** The step after a success and the wait (the next page); the guard stays up until it has settled. */
   after?: (accepted: Accepted<T>) => void | Promise<void>
 }
 
@@ -45,6 +50,7 @@ export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSen
       if (!pending) return undefined
       const accepted = await sendAndReport(() => pending, { busyText: opts.busyText, isSuccess: opts.isSuccess })
       if (!accepted) return undefined
+      opts.onAccepted?.(accepted)
       const text = opts.successText ?? accepted.reply.data.errorMsg
       const toastMs = opts.toastMs ?? opts.delayMs
       if (text) {

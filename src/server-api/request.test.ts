@@ -11,8 +11,9 @@ const nav = vi.hoisted(() => {
 })
 vi.mock('@/platform/navigation', () => nav)
 
-import { sendRequest, isOk, isOkByEmptyError, hasData, type HttpReply } from './request'
+import { sendRequest, isOk, isOkByEmptyError, hasData, whenSignedOut, type HttpReply } from './request'
 import { memoryStorage, useStorageBackend, setStorageSync, removeStorageSync, getStorageSync } from '@/platform/storage'
+import { endSessionOn401 } from '@/utils/end-session'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[]
@@ -28,6 +29,8 @@ beforeEach(() => {
   })
   nav.navigateTo.mockClear()
   nav.stack.splice(1)
+  // As the start-up wires it.
+  whenSignedOut(endSessionOn401)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -59,9 +62,10 @@ describe('sendRequest', () => {
 
   it('a 401 reply removes the token and opens one login page, whatever the number of replies', async () => {
     setStorageSync('token', 'abc')
+    setStorageSync('certData', JSON.stringify({ certType: 1 }))
     next = async () => new Response(JSON.stringify({ isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }), { status: 401 })
     const [a, b] = await Promise.all([sendRequest('GET', 'api/My/GetInfo'), sendRequest('GET', 'api/My/GetInfo')])
-    expect(getStorageSync('token')).toBe('')
+    expect([getStorageSync('token'), getStorageSync('certData')]).toEqual(['', ''])
     expect(nav.navigateTo.mock.calls).toEqual([['/subpackage/pages/login/login']])
     // A sign-in page anywhere in the stack (here below the agreement it opened) is enough.
     nav.stack.push('subpackage/pages/agreement/agreement')
@@ -72,6 +76,25 @@ describe('sendRequest', () => {
     // The caller still gets the reply.
     expect(a.data.errorMsg).toBe('请先登录')
     expect(isOk(b)).toBe(false)
+  })
+
+  it('tells the hook of each 401 body, whatever the status, before the caller has the reply', async () => {
+    const heard: string[] = []
+    whenSignedOut(() => heard.push('401'))
+    const bodies: Array<[number, unknown]> = [
+      [200, { isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }],
+      [401, { isSuccess: false, data: null, errorMsg: '', code: 401 }],
+      [401, 'Unauthorized'],
+      [200, { isSuccess: false, data: null, errorMsg: '失败', code: 500 }],
+      [200, { isSuccess: true, data: 1, errorMsg: '' }],
+    ]
+    const seen: number[] = []
+    for (const [status, body] of bodies) {
+      next = async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+      await sendRequest('GET', 'api/My/GetInfo').then(() => seen.push(heard.length))
+    }
+    expect(seen).toEqual([1, 2, 2, 2, 2])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('gives up after 60 s without a reply, and holds no timer once the reply came', async () => {

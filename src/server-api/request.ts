@@ -1,8 +1,6 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
-import { clearCertDraft } from '@/utils/cert-draft'
+import { getStorageSync } from '@/platform/storage'
 import { fileEarlyReply, takeEarlyReply } from '@/platform/early-replies'
 import { queryText, type RequestData } from './query-text'
 
@@ -32,7 +30,6 @@ export interface HttpReply<T = unknown> {
 export type { RequestData }
 
 const TIMEOUT_MS = 60000
-const LOGIN_PAGE = '/subpackage/pages/login/login'
 // Read once, when the request function is set up.
 const BASE_URL = appConfig.get('baseUrl')
 
@@ -78,6 +75,13 @@ export function sendAhead(path: string, data?: RequestData): Promise<Response> |
   return fileEarlyReply('GET', url, headers.Authorization, () => fetch(url, { headers }))
 }
 
+let signedOut: () => void = () => undefined
+
+/** What a 401 reply does (end the session, open the sign-in page): set once at start-up. */
+export function whenSignedOut(hook: () => void): void {
+  signedOut = hook
+}
+
 export async function sendRequest<T = unknown>(method: HttpMethod, path: string, data?: RequestData, header?: Record<string, string>): Promise<HttpReply<T>> {
   const headers = signedHeaders(method, header)
 
@@ -109,14 +113,8 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   }
   const header_: Record<string, string> = {}
   res.headers.forEach((v, k) => (header_[k] = v))
-  // Any 401 envelope signs the user out, whatever the HTTP status.
-  // One sign-in page at most: its own requests may get 401 too, and must not stack another.
-  if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
-    removeStorageSync('token')
-    // Signed out: the shop application's draft holds personal data and goes with the session.
-    clearCertDraft()
-    if (!getCurrentPages().some((p) => '/' + p.route === LOGIN_PAGE)) navigateTo(LOGIN_PAGE)
-  }
+  // Any 401 envelope signs the user out, whatever the HTTP status, before the caller sees it.
+  if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) signedOut()
   const { data: reply, valid, errorMsgAbsent } = normalise(body)
   return { statusCode: res.status, header: header_, data: reply as ApiReply<T>, valid, ...(errorMsgAbsent ? { errorMsgAbsent } : {}) }
 }

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), getCurrentPages: () => [] }))
 
 import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { sendRequest } from '@/server-api/request'
+import { sendRequest, whenSignedOut } from '@/server-api/request'
+import { endSessionOn401 } from './end-session'
 import { clearCertDraft, hasCertDraft, isSetValue, mergeCertDraft, readCertDraft } from './cert-draft'
 
 beforeEach(() => useStorageBackend(memoryStorage()))
@@ -28,6 +29,7 @@ describe('the application draft', () => {
   })
 
   it('goes when the server signs the user out', async () => {
+    whenSignedOut(endSessionOn401)
     setStorageSync('token', 'abc')
     mergeCertDraft({ certType: 1, contactPhone: '0571-1' })
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ isSuccess: false, data: null, errorMsg: '请先登录', code: 401 }), { status: 401 }))

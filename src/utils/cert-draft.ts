@@ -31,7 +31,7 @@ export function mergeCertDraft(keys: Partial<CertDraft>): CertDraft {
 
 /**
  * Removes the draft. It holds a merchant's personal data, so every way out of a session calls
- * this: the 401 path of the request helper and the settings page's sign-out.
+ * this through `endSession`.
  */
 export function clearCertDraft(): void {
   removeStorageSync(CERT_DRAFT_KEY)

@@ -47,12 +47,13 @@ describe('the user tab frame', () => {
     expect(api.toast).toHaveBeenLastCalledWith('您的生态积分不足600，无法申请店铺', 3000)
   })
 
-  it('a disabled account loses its token, goes to the login page and asks for nothing more', async () => {
+  it('a disabled account loses its session, goes to the login page and asks for nothing more', async () => {
+    setStorageSync('certData', JSON.stringify({ certType: 1, contactPhone: '13910000000' }))
     const c = useUserCentre(ref(null))
     infoIs({ state: 2 })
     c.refresh()
     await flush()
-    expect(getStorageSync('token')).toBe('')
+    expect([getStorageSync('token'), getStorageSync('certData')]).toEqual(['', ''])
     expect(api.redirect).toHaveBeenCalledWith('/subpackage/pages/login/login')
     expect(api.wait).not.toHaveBeenCalled()
   })

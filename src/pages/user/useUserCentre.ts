@@ -4,6 +4,7 @@
 import { reactive, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
 import { getStorageSync, getStorageText, hasToken, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { endSession } from '@/utils/end-session'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'
 import { isOk } from '@/server-api/request'
@@ -101,7 +102,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     if (!info.isStoreCert) state.userType = CentreMode.member
     if (info.state === ACCOUNT_DISABLED) {
       // Signed out: nothing more is asked without a token.
-      removeStorageSync('token')
+      endSession()
       redirectTo('/subpackage/pages/login/login')
       return
     }

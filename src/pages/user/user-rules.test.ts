@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { badgeText, balanceText, centreModeOf, exchangeQuery, pickupCodeOf, promoterDialog, reachesShopThreshold, receivedText, setupQuery } from './user-rules'
 import { buildQuery } from '@/utils/open-page'
+import type { UserInfo } from '@/server-api/my'
 
 describe('figures', () => {
   it.each([
@@ -45,6 +46,15 @@ describe('queries handed on', () => {
   it('the exchange query encodes the avatar address and keeps a zero sign-in integral', () => {
     const logo = '/a.png?x=1&y=%2B+#z'
     expect(buildQuery(exchangeQuery({ logo, signIntegral: 0 }))).toBe(`?headImg=${encodeURIComponent(logo)}&signIntegral=0`)
+  })
+
+  it.each([
+    [{}, ''],
+    [{ signIntegral: null }, ''],
+    [{ signIntegral: 12.5 }, '?signIntegral=12.5'],
+    [{ signIntegral: '3' }, '?signIntegral=3'],
+  ])('the exchange query of %j takes the sign-in integral as it came: %j', (info, query) => {
+    expect(buildQuery(exchangeQuery(info as UserInfo))).toBe(query)
   })
 })
 

@@ -97,9 +97,12 @@ export function setupQuery(info: UserInfo): Record<string, QueryValue> {
   }
 }
 
-/** The exchange zone's query: the avatar address is encoded, so "?", "&", "#", "%" and "+" arrive whole. */
+/**
+ * The exchange zone's query: the avatar address is encoded, so "?", "&", "#", "%" and "+" arrive
+ * whole; the sign-in integral goes as it came, a missing one left out (the zone reads that as 0).
+ */
 export function exchangeQuery(info: UserInfo): Record<string, QueryValue> {
-  return { headImg: info.logo ? encodeURIComponent(info.logo) : undefined, signIntegral: receivedText(info.signIntegral) }
+  return { headImg: info.logo ? encodeURIComponent(info.logo) : undefined, signIntegral: info.signIntegral }
 }
 
 /** The pickup code of a scanned text: what stands between its first and second "="; none without "=". */

@@ -23,8 +23,9 @@ let shown: ShowModalOptions[]
 let addressShown: ShowModalOptions[]
 const modalOf = (into: () => ShowModalOptions[]) => ref<ShowModalInstance | null>({ show: (o = {}) => void into().push(o), hide: () => undefined })
 
+const onDone = vi.fn()
 function setup(hasAddress = true) {
-  return useCaseActions({ modal: modalOf(() => shown), addressModal: modalOf(() => addressShown), caseId: ref(8110), hasReturnAddress: () => hasAddress, onDone: vi.fn() })
+  return useCaseActions({ modal: modalOf(() => shown), addressModal: modalOf(() => addressShown), caseId: ref(8110), hasReturnAddress: () => hasAddress, onDone })
 }
 
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('useCaseActions', () => {
     expect(api.approve).not.toHaveBeenCalled()
   })
 
-  it('an exchange shipment goes to the buyer, then at once to the timeline, and the list opens after the toast', async () => {
+  it('an exchange shipment goes to the buyer, then at once to the timeline; the case is stale at once, the list opens after the toast', async () => {
     const act = setup()
     api.send.mockResolvedValue(fakeReply(true))
     api.trace.mockResolvedValue(fakeReply(true))
@@ -75,6 +76,7 @@ describe('useCaseActions', () => {
     expect(api.send.mock.calls).toEqual([[body]])
     expect(api.trace.mock.calls).toEqual([[body]])
     expect(ui.toast).toHaveBeenCalledWith('更新成功', 1500)
+    expect(onDone).toHaveBeenCalledTimes(1)
     expect(ui.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1500)
     expect(ui.open).toHaveBeenCalledTimes(1)
@@ -90,6 +92,7 @@ describe('useCaseActions', () => {
     expect(ui.toast).toHaveBeenCalledWith('单号有误')
     expect(api.trace).not.toHaveBeenCalled()
     expect(ui.open).not.toHaveBeenCalled()
+    expect(onDone).not.toHaveBeenCalled()
     expect(act.shipment.value).toMatchObject({ courier: '顺丰', number: 'SF1' })
   })
 })

@@ -47,7 +47,7 @@ export interface CaseActionsOptions {
   caseId: Ref<number>
   /** Whether the shop's return address is set (an approval needs it). */
   hasReturnAddress: () => boolean
-  /** After a success, before the list opens: the case on screen no longer holds. */
+  /** At a success, before the wait and the list: the case on screen no longer holds. */
   onDone: () => void
 }
 
@@ -56,10 +56,7 @@ export function useCaseActions(opts: CaseActionsOptions) {
   const refusal = ref({ shown: false, text: '' })
   const shipment = ref({ shown: false, courier: '', number: '' })
 
-  function done(): void {
-    opts.onDone()
-    openPage(CASE_LIST_PAGE)
-  }
+  const done = { onAccepted: () => opts.onDone(), after: () => void openPage(CASE_LIST_PAGE) }
 
   function approve(): void {
     if (actions.busy.value) return
@@ -77,12 +74,12 @@ export function useCaseActions(opts: CaseActionsOptions) {
       send: () => apiStoreAfterSaleApproveApply({ afterSaleID: opts.caseId.value, log: '' }),
       successText: '审核通过',
       delayMs: 1500,
-      after: done,
+      ...done,
     })
   }
 
   function confirmAsk(content: string, busyText: string, successText: string, send: () => ReturnType<typeof apiStoreAfterSaleFinishApply>): void {
-    actions.ask({ content, send, busyText, successText, delayMs: 1500, after: done })
+    actions.ask({ content, send, busyText, successText, delayMs: 1500, ...done })
   }
 
   const finish = () => confirmAsk('是否确认结单？', '结单中', '结单成功', () => apiStoreAfterSaleFinishApply({ id: opts.caseId.value }))
@@ -102,7 +99,7 @@ export function useCaseActions(opts: CaseActionsOptions) {
       busyText: '处理中',
       successText: '审核拒绝',
       delayMs: 1500,
-      after: done,
+      ...done,
     })
   }
 
@@ -131,7 +128,7 @@ export function useCaseActions(opts: CaseActionsOptions) {
       busyText: '更新中',
       successText: '更新成功',
       delayMs: 1500,
-      after: done,
+      ...done,
     })
   }
 

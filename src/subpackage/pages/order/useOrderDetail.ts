@@ -71,11 +71,9 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
     openPage('subpackage/pages/after-sale/after-sale', { id: detailId() })
   }
 
-  /** After a change went through the order on screen is stale: nothing more is sent from it. */
-  function leaveTo(active: number): void {
-    changed.value = true
-    openPage(ORDER_LIST_PAGE, { active })
-  }
+  /** Once a change went through, the order on screen is stale: nothing more is sent from it. */
+  const stale = (): void => void (changed.value = true)
+  const leaveTo = (active: number): void => void openPage(ORDER_LIST_PAGE, { active })
 
   function askCancel(): void {
     if (blocked.value) return
@@ -84,6 +82,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
       send: () => (changed.value ? undefined : apiMyOrderCancelOrder({ id: orderId.value })),
       successText: '取消成功',
       delayMs: 2000,
+      onAccepted: stale,
       after: () => leaveTo(TAB_ALL),
     })
   }
@@ -96,6 +95,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
       send: () => (changed.value ? undefined : apiMyOrderFinishOrder({ id: orderId.value })),
       successText: '确认收货成功',
       delayMs: 2000,
+      onAccepted: stale,
       // A received order is finished: the list opens where it now stands.
       after: () => leaveTo(TAB_FINISHED),
     })
