@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { boxesMeet, gotoRoute, iconOnlyControls, scrollTopPageToBottom, seedStorage, textBoxes, textLayout, top } from './helpers'
-import { DRAFT, STEP3, fieldInput, storageOf } from './cert-steps'
+import { DRAFT, STEP2, STEP3, fieldInput, storageOf } from './cert-steps'
 import { EDIT, ENTRY, MERCHANT as GOODS_MERCHANT } from './goods-release-steps'
 
 const USER_TAB = 'pages/user/user'
@@ -209,10 +209,19 @@ test.describe('at 1280 px with a mouse', () => {
 test.describe('tap targets at 320 px', () => {
   test.use(PHONE_320)
 
-  /** Pages with icon-only controls, opened as whom. */
+  /** Pages with icon-only controls, opened as whom, with a panel to open first. */
   const PAGES: [string, string, () => string, ((page: Page) => Promise<void>)?][] = [
     ['the freight template list', '13970000000', () => `${FREIGHT}list`],
     ['a freight template being revised', '13970000000', () => `${FREIGHT}revise?id=7001`],
+    ['the city tree of a freight rule', '13970000000', () => `${FREIGHT}add`, async (page) => {
+      await top(page).locator('[data-test="add-rule"]').click()
+      await expect(top(page).locator('.cascade-tree')).toBeVisible()
+    }],
+    ['the search page', '13800000000', () => 'subpackage/pages/home/home-search'],
+    ['the industry panel of the shop application', '13950000001', () => `${STEP2.slice(3)}`, async (page) => {
+      await fieldInput(page, '所属行业').click()
+      await expect(page.locator('.choice-panel')).toBeVisible()
+    }],
     ['the cart', '13800000000', () => 'subpackage/pages/cart/cart'],
     ['the login page', '', () => 'subpackage/pages/login/login'],
     ['the registration page', '', () => 'subpackage/pages/login/login-register'],
@@ -220,13 +229,15 @@ test.describe('tap targets at 320 px', () => {
     ['the user tab', '13800000000', () => USER_TAB],
     ['a wallet record page', '13930000000', () => 'currencypackages/pages/currency/cash-list'],
   ]
-  for (const [name, phone, route] of PAGES) {
+  for (const [name, phone, route, prepare] of PAGES) {
     test(`every icon-only control of ${name} is at least 24 x 24`, async ({ page }) => {
       if (phone) await signIn(page, phone)
+      if (route().startsWith('largefilespackages/pages/authentication/')) await seedStorage(page, storageOf({ certType: 1 }))
       await gotoRoute(page, route())
       await page.waitForLoadState('networkidle')
       await expect(top(page).locator('.loading-cover')).toHaveCount(0)
-      const controls = await iconOnlyControls(page, top(page))
+      await prepare?.(page)
+      const controls = await iconOnlyControls(page, page.locator('body'))
       expect(controls.length).toBeGreaterThan(0)
       expect(controls.filter((c) => c.width < 24 || c.height < 24)).toEqual([])
     })
