@@ -79,29 +79,69 @@ test.describe('merchant order list', () => {
     expect((await server.requests('api/StoreOrder/GetDetail'))[0].query).toEqual({ id: '8012' })
   })
 
-  test('pages by reaching the bottom; a refused page is asked again; a tab left drops its reply', async ({ page, server }) => {
+  test('pages by reaching the bottom; a refused page ends the list, a lost one is offered again; a tab left drops its reply', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await gotoRoute(page, `${LIST}?active=2`)
     await expect(rows(page)).toHaveCount(8)
+    const footer = top(page).locator('.list-footer')
+    const pagesAsked = async () => (await sentBodies(server, 'api/StoreOrder/GetList')).map((q) => q.num)
     await server.fail('api/StoreOrder/GetList', 'refuse', { text: '订单服务繁忙' })
     await scrollTopPageToBottom(page)
     await expect(toastText(page)).toHaveText('订单服务繁忙')
+    await expect(footer).toHaveText('没有更多了')
     await expect(rows(page)).toHaveCount(8)
-    await top(page).locator('.list-footer').click()
+    await scrollTopPageToBottom(page)
+    await footer.click()
+    expect(await pagesAsked()).toEqual(['1', '2'])
+
+    // Started again by a pull-down, the next page's reply is lost: the footer offers it again.
+    await pullDown(page)
+    await expect.poll(pagesAsked).toEqual(['1', '2', '1'])
+    await expect(footer).toHaveText('上拉加载更多')
+    await server.fail('api/StoreOrder/GetList', 'drop')
+    await scrollTopPageToBottom(page)
+    await expect(footer).toHaveText('加载失败，点击重试')
+    await expect(rows(page)).toHaveCount(8)
+    await footer.click()
     await expect(rows(page)).toHaveCount(9)
-    await expect(top(page).locator('.list-footer')).toHaveText('没有更多了')
-    expect((await sentBodies(server, 'api/StoreOrder/GetList')).map((q) => q.num)).toEqual(['1', '2', '2'])
+    await expect(footer).toHaveText('没有更多了')
+    const asked = (await pagesAsked()).length
 
     // A slow reply of "待发货" arrives after "已完成" was chosen: it is dropped.
     await server.fail('api/StoreOrder/GetList', 'slow', { delayMs: 1500 })
     await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
-    await expect.poll(async () => (await server.requests('api/StoreOrder/GetList')).length).toBe(4)
+    await expect.poll(async () => (await server.requests('api/StoreOrder/GetList')).length).toBe(asked + 1)
     await top(page).locator('.van-tab', { hasText: '已完成' }).click()
     await expect(rows(page)).toHaveCount(2)
-    await expect.poll(async () => (await server.requests('api/StoreOrder/GetList')).length).toBe(5)
+    await expect.poll(async () => (await server.requests('api/StoreOrder/GetList')).length).toBe(asked + 2)
     await expect(top(page).locator('.van-tab--active')).toHaveText('已完成')
     await expect(rows(page)).toHaveCount(2)
+  })
+
+  test('a user without a shop: the refusal, the empty list and its end, and no retry', async ({ page, server }) => {
+    await signIn(page, '13970000000')
+    await gotoRoute(page, LIST)
+    await expect(toastText(page)).toHaveText('您还没有店铺')
+    const footer = top(page).locator('.list-footer')
+    await expect(footer).toHaveText('没有更多了')
+    await expect(top(page).locator('.empty-state')).toContainText('暂无订单信息')
+    await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
+    await footer.click()
+    await scrollTopPageToBottom(page)
+    expect(await sentBodies(server, 'api/StoreOrder/GetList')).toEqual([{ num: '1', size: '8', state: '0' }])
+  })
+
+  test('a first page that gets no reply shows only the retry, which loads it', async ({ page, server }) => {
+    await server.fail('api/StoreOrder/GetList', 'drop')
+    await signIn(page, MERCHANT)
+    await gotoRoute(page, LIST)
+    const footer = top(page).locator('.list-footer')
+    await expect(footer).toHaveText('加载失败，点击重试')
+    await expect(top(page).locator('.empty-state')).toHaveCount(0)
+    await footer.click()
+    await expect(rows(page)).toHaveCount(8)
+    await expect(top(page).locator('.empty-state')).toHaveCount(0)
   })
 
   test('a pull-down on "待核销" reloads it from page 1, also after a lost reply', async ({ page, server }) => {

@@ -166,7 +166,7 @@ test.describe('adding a template', () => {
       await tick(page, '宁波市')
       await expect(treeItem(page, '浙江省', 0)).toHaveAttribute('data-checked', 'true')
       await top(page).locator('[data-test="tree-confirm"]').click()
-      await expect(rules(page).nth(0).locator('[data-test="rule-regions"]')).toHaveText('杭州市,宁波市')
+      await expect(rules(page).nth(0).locator('[data-test="rule-regions"]')).toHaveText('杭州市, 宁波市')
       await expect(rules(page).nth(0).locator('[data-test="label-start"]')).toHaveText(first)
       await expect(rules(page).nth(0).locator('[data-test="label-add"]')).toHaveText(further)
 
@@ -176,7 +176,7 @@ test.describe('adding a template', () => {
         await tick(page, '北京市', 0)
         await tick(page, '天津市', 0)
       })
-      await expect(rules(page).nth(1).locator('[data-test="rule-regions"]')).toHaveText('北京市,天津市')
+      await expect(rules(page).nth(1).locator('[data-test="rule-regions"]')).toHaveText('北京市, 天津市')
 
       await rules(page).nth(0).locator('[data-test="start-plus"]').click()
       await field(page, 0, 'startFee').fill('8.5')
@@ -282,7 +282,7 @@ test.describe('revising a template', () => {
     await tick(page, '上海市')
     await expect(treeItem(page, '上海市', 0)).toHaveAttribute('data-checked', 'false')
     await top(page).locator('[data-test="tree-confirm"]').click()
-    await expect(rules(page).nth(0).locator('[data-test="rule-regions"]')).toHaveText('杭州市,宁波市')
+    await expect(rules(page).nth(0).locator('[data-test="rule-regions"]')).toHaveText('杭州市, 宁波市')
     await expect(field(page, 0, 'start')).toHaveValue('3')
     await expect(field(page, 0, 'startFee')).toHaveValue('6')
 

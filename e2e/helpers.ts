@@ -1,5 +1,5 @@
 // Locators and steps that many browser tests share.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 import type { FixtureServer } from './fixtures'
 
@@ -138,3 +138,117 @@ export const button = (page: Page, name: string) => top(page).getByRole('button'
 
 /** What was sent to `path`, in order: a GET's query, otherwise the body. */
 export const sentBodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))
+
+/** Where a text sits on screen: its line count, and the lines each of `parts` takes in it. */
+export interface TextLayout {
+  lines: number
+  parts: Record<string, number>
+  /** The text is wider than its box (or an input's value wider than the input). */
+  overflows: boolean
+  /** What the box does with a text too wide for it. */
+  textOverflow: string
+}
+
+/**
+ * Lays out the text of `loc` (an input: its value) as the screen shows it. Lines are counted from
+ * the rectangles of the text itself, not of the box, so padding and icons do not count.
+ */
+export function textLayout(loc: Locator, parts: string[] = []): Promise<TextLayout> {
+  return loc.evaluate((el, parts) => {
+    const linesOf = (rects: DOMRect[]) => {
+      let lines = 0
+      let bottom = -Infinity
+      for (const r of [...rects].filter((r) => r.width > 0).sort((a, b) => a.top - b.top)) {
+        if (r.top >= bottom - 1) lines++
+        bottom = Math.max(r.top >= bottom - 1 ? r.bottom : bottom, r.bottom)
+      }
+      return lines
+    }
+    const style = getComputedStyle(el)
+    if (el instanceof HTMLInputElement) {
+      return { lines: 1, parts: {}, overflows: el.scrollWidth > el.clientWidth, textOverflow: style.textOverflow }
+    }
+    const nodes: Text[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text)
+    const rectsOf = (from: number, to: number) => {
+      const rects: DOMRect[] = []
+      let at = 0
+      for (const n of nodes) {
+        const len = n.data.length
+        const a = Math.max(from, at)
+        const b = Math.min(to, at + len)
+        if (a < b) {
+          const range = document.createRange()
+          range.setStart(n, a - at)
+          range.setEnd(n, b - at)
+          rects.push(...range.getClientRects())
+        }
+        at += len
+      }
+      return rects
+    }
+    const text = nodes.map((n) => n.data).join('')
+    const found: Record<string, number> = {}
+    for (const p of parts) {
+      const i = text.indexOf(p)
+      found[p] = i < 0 ? -1 : linesOf(rectsOf(i, i + p.length))
+    }
+    return { lines: linesOf(rectsOf(0, text.length)), parts: found, overflows: el.scrollWidth > el.clientWidth, textOverflow: style.textOverflow }
+  }, parts)
+}
+
+/** The rectangles of the text of `loc`, left to right (where its glyphs are drawn). */
+export function textBoxes(loc: Locator): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  return loc.evaluate((el) => {
+    const range = document.createRange()
+    const out: { x: number; y: number; width: number; height: number }[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) {
+      const n = walker.currentNode as Text
+      if (!n.data.trim()) continue
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) if (r.width > 0) out.push({ x: r.x, y: r.y, width: r.width, height: r.height })
+    }
+    return out
+  })
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+/** Whether two boxes share any area (touching edges count). */
+export const boxesMeet = (a: Box, b: Box) => a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height
+
+/**
+ * The controls under `root` that show no text (an icon, or a single mark like "×" or "+") and
+ * react to a tap: elements with a click listener of their own, or a button. Each with its size.
+ */
+export async function iconOnlyControls(page: Page, root: Locator): Promise<{ what: string; width: number; height: number }[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const handle = await root.elementHandle()
+  const marked = await handle!.evaluate((host) => {
+    const found: Element[] = []
+    for (const el of host.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || el.matches('input, textarea')) continue
+      const text = (el as HTMLElement).innerText?.trim() ?? ''
+      if (text !== '' && !(text.length === 1 && !/[\p{L}\p{N}]/u.test(text))) continue
+      found.push(el)
+    }
+    ;(window as unknown as { __iconOnly: Element[] }).__iconOnly = found
+    return found.length
+  })
+  const out: { what: string; width: number; height: number }[] = []
+  for (let i = 0; i < marked; i++) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window.__iconOnly[${i}]` })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+    const info = await page.evaluate((i) => {
+      const el = (window as unknown as { __iconOnly: Element[] }).__iconOnly[i]
+      const r = el.getBoundingClientRect()
+      const what = el.tagName.toLowerCase() + (el.getAttribute('data-test') ? `[data-test=${el.getAttribute('data-test')}]` : '') + '.' + [...el.classList].join('.')
+      return { what, width: r.width, height: r.height, button: el.tagName === 'BUTTON' || el.getAttribute('role') === 'button' }
+    }, i)
+    if (info.button || listeners.some((l) => l.type === 'click')) out.push({ what: info.what, width: Math.round(info.width * 10) / 10, height: Math.round(info.height * 10) / 10 })
+  }
+  await cdp.detach()
+  return out
+}

@@ -2,7 +2,7 @@
 // submit body, the prefill from a saved certification, the region's towns, and the certificates.
 import { test, expect, signIn } from './fixtures'
 import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
-import { DRAFT, STEP1, STEP2, STEP3, choose, cropLogo, field, fieldInput, panel, pickRegion, storageOf, uploadThrough } from './cert-steps'
+import { DRAFT, INDUSTRIES, STEP1, STEP2, STEP3, choose, cropLogo, field, fieldInput, panel, pickRegion, storageOf, uploadThrough } from './cert-steps'
 
 const DEFAULT_TOAST = '网络不给力，请稍后再试'
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
@@ -220,6 +220,43 @@ test('an industry id missing from the stored list stops "下一步" at the indus
   await expect(fieldInput(page, '所属行业')).toHaveValue('')
   await top(page).getByRole('button', { name: '下一步' }).click()
   await expect(toastText(page)).toHaveText('请选择所属行业')
+})
+
+test.describe('step 2 opened by a link, the home page not seen', () => {
+  const SYNTHESIS = 'api/Index/GetSynthesis'
+  const names = INDUSTRIES.map((e) => e.name)
+
+  test('asks for the industry list, stores it as the home page does, and prefills the saved industry', async ({ page, server }) => {
+    await signIn(page, '13950000001')
+    await seedStorage(page, { certData: JSON.stringify({ certType: 1 }) })
+    await page.goto(STEP2)
+    await expect(fieldInput(page, '所属行业')).toHaveValue('生鲜果蔬')
+    await field(page, '所属行业').click()
+    await expect(panel(page, '请选择营业类型').locator('[data-test="choice"]')).toHaveText(names)
+    expect(await storageValue(page, 'industry')).toBe(JSON.stringify(INDUSTRIES))
+    expect(await server.requests(SYNTHESIS)).toHaveLength(1)
+  })
+
+  test('with the list stored, nothing more is asked', async ({ page, server }) => {
+    await signIn(page, '13950000001')
+    await seedStorage(page, storageOf({ certType: 1 }))
+    await page.goto(STEP2)
+    await expect(fieldInput(page, '所属行业')).toHaveValue('生鲜果蔬')
+    expect(await server.requests(SYNTHESIS)).toHaveLength(0)
+  })
+
+  for (const f of [{ mode: 'refuse' as const, text: '首页服务繁忙', toast: '首页服务繁忙' }, { mode: 'drop' as const, toast: DEFAULT_TOAST }]) {
+    test(`a list that does not come (${f.mode}) says so and stores nothing`, async ({ page, server }) => {
+      await server.fail(SYNTHESIS, f.mode, { text: f.text, times: f.mode === 'drop' ? 10 : 1 })
+      await signIn(page, '13950000001')
+      await seedStorage(page, { certData: JSON.stringify({ certType: 1 }) })
+      await page.goto(STEP2)
+      await expect(toastText(page)).toHaveText(f.toast)
+      await expect(fieldInput(page, '城镇/街道')).toHaveValue('西溪街道')
+      await expect(fieldInput(page, '所属行业')).toHaveValue('')
+      expect(await storageValue(page, 'industry')).toBeNull()
+    })
+  }
 })
 
 const certFailures = [

@@ -54,6 +54,24 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([...rowsOfPage(1), ...rowsOfPage(2)])
   })
 
+  it('with endOnRefusal, a refused page ends the list until a restart; a lost one is still offered again', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(refused('您还没有店铺'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ok(rowsOfPage(1)))
+    const list = usePagedList<number, number[]>({ pageSize: 3, fetch, endOnRefusal: true })
+    await list.loadMore()
+    expect([list.status.value, list.finished.value, toastCalls.at(-1)]).toEqual(['noMore', true, '您还没有店铺'])
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await list.restart()
+    expect(list.status.value).toBe('error')
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1])
+    expect([list.rows.value, list.status.value]).toEqual([rowsOfPage(1), 'more'])
+  })
+
   it('after a transport failure offers a retry; halts until restart when asked to', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ok(rowsOfPage(1)))
     const halting = usePagedList<number, number[]>({ pageSize: 3, fetch, haltOnFailure: true })

@@ -22,6 +22,11 @@ export interface PagedListOptions<Row, Reply = unknown> {
   toastTransport?: boolean
   /** After a failed page, load nothing more until the list is started again. Default: false. */
   haltOnFailure?: boolean
+  /**
+   * A refused page ends the list (footer at its end) until it is started again, for refusals a
+   * retry cannot mend ("您还没有店铺"); a page without reply is still offered again. Default: false.
+   */
+  endOnRefusal?: boolean
   /** Called after every settled load, success or not (stop a pull-down, hide a cover). */
   onSettled?: (outcome: 'ok' | 'refused' | 'failed', reply?: HttpReply<Reply>) => void
 }
@@ -91,7 +96,8 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
     if (gen !== generation) return
     loading.value = false
     if (!isSuccess(reply)) {
-      status.value = 'error'
+      finished.value = !!opts.endOnRefusal
+      status.value = finished.value ? 'noMore' : 'error'
       halted = !!opts.haltOnFailure
       if (opts.toastRefusal !== false) toast(reply.data.errorMsg)
       opts.onSettled?.('refused', reply)

@@ -1,14 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ towns: vi.fn(), communities: vi.fn() }))
+const api = vi.hoisted(() => ({ towns: vi.fn(), communities: vi.fn(), synthesis: vi.fn() }))
 vi.mock('@/server-api/areaLevel', () => ({ apiAreaLevelGetTownRegionList: api.towns, apiAreaLevelGetAllAreaList: api.communities }))
+vi.mock('@/server-api/index', () => ({ apiIndexGetSynthesis: api.synthesis }))
 vi.mock('@/utils/toast', () => ({ toast: vi.fn() }))
 
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { loadRegionTree, type AreaTab } from '@/utils/region'
-import { draftKeys, emptyCertInfoForm, informationRefusal, readIndustries, useCertInformation, type CertInfoForm } from './cert-information'
+import { draftKeys, emptyCertInfoForm, industryList, informationRefusal, readIndustries, useCertInformation, type CertInfoForm } from './cert-information'
+import { getStorageText } from '@/platform/storage'
 
 const INDUSTRIES = [
   { id: 1, name: '餐饮美食' },
@@ -164,4 +166,25 @@ it.each([
 ])('reads a %s industry list', (_name, stored, list) => {
   if (stored !== undefined) setStorageSync('industry', stored)
   expect(readIndustries()).toEqual(list)
+})
+
+describe('the industry list', () => {
+  it.each([
+    ['stored: taken as it is, nothing asked', JSON.stringify(INDUSTRIES), undefined, INDUSTRIES, 0, JSON.stringify(INDUSTRIES)],
+    ['not stored: asked for and stored as the home page stores it', undefined, fakeReply(true, { enumList: INDUSTRIES }), INDUSTRIES, 1, JSON.stringify(INDUSTRIES)],
+    ['stored empty: asked for again', '[]', fakeReply(true, { enumList: INDUSTRIES }), INDUSTRIES, 1, JSON.stringify(INDUSTRIES)],
+    ['refused: none, nothing stored', undefined, fakeReply(false, null, '繁忙'), [], 1, ''],
+    ['a reply without a list: none, nothing stored', undefined, fakeReply(true, {}), [], 1, ''],
+  ])('%s', async (_name, stored, reply, list, asked, kept) => {
+    if (stored !== undefined) setStorageSync('industry', stored)
+    api.synthesis.mockReset().mockResolvedValue(reply)
+    expect(await industryList()).toEqual(list)
+    expect(api.synthesis).toHaveBeenCalledTimes(asked)
+    expect(getStorageText('industry')).toBe(kept)
+  })
+
+  it('a lost reply gives none', async () => {
+    api.synthesis.mockReset().mockRejectedValue(new Error('offline'))
+    expect(await industryList()).toEqual([])
+  })
 })

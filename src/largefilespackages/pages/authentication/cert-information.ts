@@ -2,18 +2,17 @@
 // with its towns and communities, the checks of "下一步" and the draft it writes.
 import { reactive } from 'vue'
 import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLevelRegion } from '@/server-api/areaLevel'
+import { apiIndexGetSynthesis, type Industry } from '@/server-api/index'
 import { isOk, type HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, setStorageSync } from '@/platform/storage'
 import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
+import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
 
-export interface Industry {
-  id: number
-  name: string
-}
+export type { Industry }
 
 export interface CertInfoForm {
   /** Relative to "resUrl". */
@@ -76,6 +75,20 @@ export function readIndustries(): Industry[] {
   } catch {
     return []
   }
+}
+
+/**
+ * The stored industry list; when none is stored (the page was opened by a link, without the home
+ * page), asked for with the home page's request and stored as it stores it. A failure is shown.
+ */
+export async function industryList(): Promise<Industry[]> {
+  const stored = readIndustries()
+  if (stored.length) return stored
+  const got = await sendAndReport(() => apiIndexGetSynthesis())
+  const list = got?.data?.enumList
+  if (!Array.isArray(list)) return []
+  setStorageSync('industry', JSON.stringify(list))
+  return readIndustries()
 }
 
 /** Chooses the industry of `id`; an id the list lacks counts as none chosen. */

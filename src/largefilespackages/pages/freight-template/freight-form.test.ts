@@ -67,16 +67,21 @@ describe('regions of a rule', () => {
     { code: 11, name: '北京市', children: [{ code: 1101, name: '北京市' }] },
   ]
 
-  it('names loaded values with ", " and an empty name for a value the tree lacks', () => {
+  it('names loaded values with one separator and an empty name for a value the tree lacks', () => {
     expect(loadedRegionsName(['330100', 110100, '990100'], tree)).toBe('杭州市, 北京市, ')
   })
 
-  it('takes picked cities as texts of code × 100 with names joined by ","', () => {
-    const picked = [
-      { code: 3301, name: '杭州市', parents: [{ code: 33, name: '浙江省' }], rank: 1 as const },
-      { code: '1101', name: '北京市', parents: [{ code: 11, name: '北京市' }], rank: 1 as const },
-    ]
-    expect(regionsOfPicked(picked)).toEqual({ regionsID: ['330100', '110100'], regionsName: '杭州市,北京市' })
+  const picked = [
+    { code: 3301, name: '杭州市', parents: [{ code: 33, name: '浙江省' }], rank: 1 as const },
+    { code: '1101', name: '北京市', parents: [{ code: 11, name: '北京市' }], rank: 1 as const },
+  ]
+
+  it('takes picked cities as texts of code × 100 with names joined by ", "', () => {
+    expect(regionsOfPicked(picked)).toEqual({ regionsID: ['330100', '110100'], regionsName: '杭州市, 北京市' })
     expect(cityCodesOf(['330100', 110100, 'x', '330106'])).toEqual([3301, 1101])
+  })
+
+  it('reads the same cities alike whether loaded or picked again', () => {
+    expect(regionsOfPicked(picked).regionsName).toBe(loadedRegionsName(['330100', '110100'], tree))
   })
 })

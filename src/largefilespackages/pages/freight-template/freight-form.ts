@@ -53,9 +53,12 @@ export function rowsOfRead(items: FreightRuleRead[] | null | undefined): Freight
   }))
 }
 
-/** Names of loaded city values (value / 100 looked up at any level), joined with ", ". */
+/** Between the city names of a rule, loaded or picked: the blank lets a long list break between names. */
+const CITY_SEPARATOR = ', '
+
+/** Names of loaded city values (value / 100 looked up at any level). */
 export function loadedRegionsName(values: Array<string | number>, tree: readonly RegionNode[]): string {
-  return values.map((v) => regionNameOfCode(Number(v) / 100, tree)).join(', ')
+  return values.map((v) => regionNameOfCode(Number(v) / 100, tree)).join(CITY_SEPARATOR)
 }
 
 /** The city codes of a rule's values, to tick them in the tree. */
@@ -63,9 +66,9 @@ export function cityCodesOf(values: Array<string | number>): number[] {
   return values.map((v) => Number(v) / 100).filter((c) => Number.isInteger(c) && c > 0)
 }
 
-/** The region fields of picked cities: each value its code × 100 as text, names joined with ",". */
+/** The region fields of picked cities: each value its code × 100 as text, with their names. */
 export function regionsOfPicked(picked: PickedItem[]): Pick<FreightRuleRow, 'regionsID' | 'regionsName'> {
-  return { regionsID: picked.map((p) => String(Number(p.code) * 100)), regionsName: picked.map((p) => String(p.name)).join(',') }
+  return { regionsID: picked.map((p) => String(Number(p.code) * 100)), regionsName: picked.map((p) => String(p.name)).join(CITY_SEPARATOR) }
 }
 
 const QUANTITY = /^\d+(\.\d+)?$/

@@ -32,7 +32,7 @@ describe('choosing the cities of a rule', () => {
     form.onTreeConfirm([BJ])
     expect(calls).toEqual(['tick ', 'show', 'reset', 'tick ', 'show', 'reset'])
     expect(regionsOf(form)).toEqual([
-      [['330100', '330200'], '杭州市,宁波市'],
+      [['330100', '330200'], '杭州市, 宁波市'],
       [['110100'], '北京市'],
     ])
     expect(form.form.rules[0]).toMatchObject({ start: 1, startFee: 0, add: 1, addFee: 0 })
@@ -49,7 +49,7 @@ describe('choosing the cities of a rule', () => {
     form.openTree(0)
     form.onTreeConfirm([HZ, NB])
     expect(calls).toEqual(['tick 3301', 'show', 'reset'])
-    expect(form.form.rules[0]).toEqual({ start: '3', startFee: '7.5', add: 2, addFee: '1', regionsID: ['330100', '330200'], regionsName: '杭州市,宁波市' })
+    expect(form.form.rules[0]).toEqual({ start: '3', startFee: '7.5', add: 2, addFee: '1', regionsID: ['330100', '330200'], regionsName: '杭州市, 宁波市' })
     expect(regionsOf(form)[1]).toEqual([['110100'], '北京市'])
   })
 
