@@ -9,6 +9,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { NavigationMode, openPage } from '@/utils/open-page'
 import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
+import { OrderListTab, orderListQuery } from '@/utils/list-queries'
 
 export type OrderPayCaller = 'confirm' | 'list' | 'detail'
 
@@ -31,12 +32,12 @@ const RULES: Record<OrderPayCaller, CallerRule> = {
 
 export const ORDER_LIST_PAGE = 'subpackage/pages/order/order-list'
 /** Tabs of the order list ("active"). */
-export const ORDER_TAB_UNPAID = 1
-export const ORDER_TAB_TO_SHIP = 2
-export const ORDER_TAB_TO_PICK_UP = 3
+export const ORDER_TAB_UNPAID = OrderListTab.toPay
+export const ORDER_TAB_TO_SHIP = OrderListTab.toShip
+export const ORDER_TAB_TO_PICK_UP = OrderListTab.toPickUp
 
 /** `DeliveryType` 4 is self pickup: a paid one waits on "待自提", any other on "待发货". */
-export function paidOrderTab(deliveryType: number): number {
+export function paidOrderTab(deliveryType: number): OrderListTab {
   return deliveryType === 4 ? ORDER_TAB_TO_PICK_UP : ORDER_TAB_TO_SHIP
 }
 
@@ -60,9 +61,9 @@ export function useOrderPayment(caller: OrderPayCaller) {
   /** True while the keypad shows and from its digits (or an online start) until the outcome is handled. */
   const busy = computed(() => keypadShow.value || guard.busy.value)
 
-  function toOrderList(active: number): void {
+  function toOrderList(tab: OrderListTab): void {
     // A page that has gone meanwhile must not replace whatever page is on top now.
-    if (!disposed) openPage(ORDER_LIST_PAGE, { active }, NavigationMode.redirect)
+    if (!disposed) openPage(ORDER_LIST_PAGE, orderListQuery(tab), NavigationMode.redirect)
   }
 
   function unpaid(): void {

@@ -14,7 +14,7 @@ import { useConfirmSend } from '@/composables/useConfirmSend'
 import { useTimers } from '@/composables/useTimers'
 import { changeAvatar as uploadAvatar } from '@/composables/useAvatarChange'
 import { sendAndReport } from '@/utils/send-change'
-import { openPage } from '@/utils/open-page'
+import { openPage, pageUrl } from '@/utils/open-page'
 import { toast } from '@/utils/toast'
 import { addYuan, centreModeOf, promoterDialog, reachesShopThreshold, regionText, SHOP_APPLICATION_PAGE } from './user-rules'
 
@@ -102,7 +102,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     if (info.state === ACCOUNT_DISABLED) {
       // Signed out: nothing more is asked without a token.
       removeStorageSync('token')
-      redirectTo('/subpackage/pages/login/login')
+      redirectTo(pageUrl('subpackage/pages/login/login'))
       return
     }
     void loadWaitAmount()

@@ -73,7 +73,7 @@ export const WALLET_LISTS: Record<WalletKind, WalletList> = {
   },
 }
 
-export const CURRENCY = 'currencypackages/pages/currency/'
+export { WALLET_DIR as CURRENCY } from '@/app-frame/route-defs'
 
 /** What the withdrawal pages say of an amount they cannot use. */
 export const AMOUNT_MESSAGES = { invalid: '请输入金额', tooPrecise: '金额最多两位小数' }

@@ -3,6 +3,7 @@ import type { BusinessOrderDetail, BusinessOrderLine, BusinessOrderRow } from '@
 import type { OrderPayInfo } from '@/server-api/myOrder'
 import { centsText, toCents } from '@/utils/money'
 import { appConfig } from '@/app-frame/config'
+import { BusinessOrderTab } from '@/utils/list-queries'
 
 /** The list's tabs in order, with the state each sends. */
 export const BUSINESS_ORDER_TABS = [
@@ -13,7 +14,7 @@ export const BUSINESS_ORDER_TABS = [
   { label: '已完成', state: 4 },
 ] as const
 
-export const TAB_ALL = 0
+export const TAB_ALL = BusinessOrderTab.all
 
 /** "active" is a 1-based tab position; 0, a text that is no number or one past the tabs opens "全部". */
 export function tabOfActive(text: string | undefined): number {

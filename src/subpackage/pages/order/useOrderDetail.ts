@@ -8,6 +8,7 @@ import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { openPage } from '@/utils/open-page'
 import { useFirstLoad } from '@/composables/useFirstLoad'
+import { OrderListTab, orderListQuery } from '@/utils/list-queries'
 import {
   addressText as joinAddress,
   detailHeader,
@@ -72,9 +73,9 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   }
 
   /** After a change went through the order on screen is stale: nothing more is sent from it. */
-  function leaveTo(active: number): void {
+  function leaveTo(tab: OrderListTab): void {
     changed.value = true
-    openPage(ORDER_LIST_PAGE, { active })
+    openPage(ORDER_LIST_PAGE, orderListQuery(tab))
   }
 
   function askCancel(): void {
