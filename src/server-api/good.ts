@@ -25,7 +25,7 @@ export const apiGoodGetHomeGoodsList = endpoint<{ regionId: number; page: number
 export type RegionValue = number | string
 
 /** Storage "locationId" as a list sends it: a number or a text, anything else as ''. */
-export function storedLocationId(read: (key: string) => unknown): RegionValue {
+export function storedLocationId(read: (key: 'locationId') => unknown): RegionValue {
   const v = read('locationId')
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }

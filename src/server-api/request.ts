@@ -1,6 +1,6 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from '@/app-frame/app-storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from '@/utils/cert-draft'
 import { fileEarlyReply, takeEarlyReply } from '@/platform/early-replies'
@@ -43,7 +43,7 @@ function headerSet(method: HttpMethod): Record<string, string> {
 /** The headers as given (else the method's own), with the stored sign-in. */
 function signedHeaders(method: HttpMethod, header?: Record<string, string>): Record<string, string> {
   const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
-  const token = getStorageSync('token')
+  const token = readStored('token')
   if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
   return headers
 }
@@ -112,7 +112,7 @@ export async function sendRequest<T = unknown>(method: HttpMethod, path: string,
   // Any 401 envelope signs the user out, whatever the HTTP status.
   // One sign-in page at most: its own requests may get 401 too, and must not stack another.
   if (typeof body === 'object' && body !== null && (body as ApiReply).code === 401) {
-    removeStorageSync('token')
+    removeStored('token')
     // Signed out: the shop application's draft holds personal data and goes with the session.
     clearCertDraft()
     if (!getCurrentPages().some((p) => '/' + p.route === LOGIN_PAGE)) navigateTo(LOGIN_PAGE)

@@ -1,6 +1,6 @@
 // The merchant side of the user tab: the two switches between the centres (each with its
 // 1000 ms timers) and the pickup-code lookup that opens the merchant order detail.
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/app-frame/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isOk } from '@/server-api/request'
 import { CentreMode } from '@/server-api/my'
@@ -25,7 +25,7 @@ export function useMerchantCentre(state: UserCentreState) {
     showLoading('切换中')
     later(SWITCH_MS, () => {
       state.userType = CentreMode.merchant
-      setStorageSync('userType', CentreMode.merchant)
+      writeStored('userType', CentreMode.merchant)
     })
     ;(apiStoreGetMyStore() as Promise<HttpReply<MyStore>>).then(
       (reply) => {
@@ -39,7 +39,7 @@ export function useMerchantCentre(state: UserCentreState) {
 
   function toMember(): void {
     showLoading('切换中')
-    setStorageSync('userType', CentreMode.member)
+    writeStored('userType', CentreMode.member)
     later(SWITCH_MS, () => {
       state.userType = CentreMode.member
       hideLoading()

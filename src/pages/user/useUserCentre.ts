@@ -3,7 +3,7 @@
 // change and the shop application check, all behind one repeated-tap guard.
 import { reactive, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
-import { getStorageSync, getStorageText, hasToken, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { hasToken, readStored, readStoredText, removeStored, writeStored } from '@/app-frame/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'
 import { isOk } from '@/server-api/request'
@@ -101,7 +101,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     if (!info.isStoreCert) state.userType = CentreMode.member
     if (info.state === ACCOUNT_DISABLED) {
       // Signed out: nothing more is asked without a token.
-      removeStorageSync('token')
+      removeStored('token')
       redirectTo(pageUrl('subpackage/pages/login/login'))
       return
     }
@@ -113,7 +113,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   }
 
   async function checkPromoter(pid: string): Promise<void> {
-    removeStorageSync('pid')
+    removeStored('pid')
     try {
       const reply = await apiMyGetPromoterInfo({ pID: pid })
       if (!isOk(reply)) return
@@ -134,8 +134,8 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     }
     state.isLogged = true
     void loadInfo()
-    state.userType = centreModeOf(getStorageSync('userType'))
-    state.pid = getStorageText('pid')
+    state.userType = centreModeOf(readStored('userType'))
+    state.pid = readStoredText('pid')
     if (state.pid) void checkPromoter(state.pid)
   }
 
@@ -163,7 +163,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     openPage(SHOP_APPLICATION_PAGE)
   })
 
-  onLoad(() => setStorageSync('userType', CentreMode.member))
+  onLoad(() => writeStored('userType', CentreMode.member))
   onShow(refresh)
   onPullDownRefresh(refresh)
 

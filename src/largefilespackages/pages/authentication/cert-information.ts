@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLevelRegion } from '@/server-api/areaLevel'
 import { isOk, type HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
-import { getStorageText } from '@/platform/storage'
+import { readStoredText } from '@/app-frame/app-storage'
 import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
@@ -70,7 +70,7 @@ export function emptyCertInfoForm(): CertInfoForm {
 /** The industry list of storage "industry" (JSON text); anything unreadable gives none. */
 export function readIndustries(): Industry[] {
   try {
-    const list: unknown = JSON.parse(getStorageText('industry') || '[]')
+    const list: unknown = JSON.parse(readStoredText('industry') || '[]')
     if (!Array.isArray(list)) return []
     return list.filter((e): e is Industry => typeof e === 'object' && e !== null && typeof e.id === 'number' && typeof e.name === 'string')
   } catch {
