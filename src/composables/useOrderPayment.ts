@@ -2,7 +2,7 @@
 // ("api/Order/OrderPay") or online ("api/Order/Pay" and the phone's payment service), then the
 // order list by the outcome. Each page that pays orders takes the rules of its own row.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { apiOrderOrderPay, apiOrderPay, type AppPayParams } from '@/server-api/order'
+import { apiOrderOrderPay, apiOrderPay, DeliveryType } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
 import { payWithAppParams } from '@/utils/app-pay'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -38,7 +38,7 @@ export const ORDER_TAB_TO_PICK_UP = OrderListTab.toPickUp
 
 /** `DeliveryType` 4 is self pickup: a paid one waits on "待自提", any other on "待发货". */
 export function paidOrderTab(deliveryType: number): OrderListTab {
-  return deliveryType === 4 ? ORDER_TAB_TO_PICK_UP : ORDER_TAB_TO_SHIP
+  return deliveryType === DeliveryType.selfPickup ? ORDER_TAB_TO_PICK_UP : ORDER_TAB_TO_SHIP
 }
 
 export interface OrderToPay {
@@ -106,7 +106,7 @@ export function useOrderPayment(caller: OrderPayCaller) {
         isSuccess: (r) => isOk(r) && !!r.data.data,
       })
       if (!accepted) return
-      const result = await payWithAppParams(accepted.data as AppPayParams)
+      const result = await payWithAppParams(accepted.data)
       if (!result.ok) return toast('支付失败')
       if (rule.onlineSuccessToast) {
         toast('支付成功', rule.successToastMs)

@@ -1,7 +1,7 @@
 import { endpoint } from './request'
 
 /** Special zone: `page`, `limit`; exchange page: `regionId`, `page`, `size`. */
-export const apiGoodGetSignGoodList = endpoint('GET', 'api/Good/GetSignGoodList')
+export const apiGoodGetSignGoodList = endpoint<{ regionId?: RegionValue; page: number; limit?: number; size?: number }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetSignGoodList')
 
 /** Goods of one store: `sid`, `num`, `size`. */
 export const apiGoodGetListBySid = endpoint<{ sid: number; num: number; size: number }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetListBySid')

@@ -4,8 +4,7 @@ import { writeStored } from '@/app-frame/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isOk } from '@/server-api/request'
 import { CentreMode } from '@/server-api/my'
-import { apiStoreGetMyStore, type MyStore } from '@/server-api/store'
-import type { HttpReply } from '@/server-api/request'
+import { apiStoreGetMyStore } from '@/server-api/store'
 import { apiStoreOrderCheckOrderCode } from '@/server-api/storeOrder'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useTimers } from '@/composables/useTimers'
@@ -27,7 +26,7 @@ export function useMerchantCentre(state: UserCentreState) {
       state.userType = CentreMode.merchant
       writeStored('userType', CentreMode.merchant)
     })
-    ;(apiStoreGetMyStore() as Promise<HttpReply<MyStore>>).then(
+    apiStoreGetMyStore().then(
       (reply) => {
         later(SWITCH_MS, hideLoading)
         if (isOk(reply)) state.shopInfo = reply.data.data ?? {}

@@ -95,7 +95,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     state.isClick = true
     if (!reply) return toast()
     if (!isOk(reply)) return toast(reply.data.errorMsg)
-    const info = (reply.data.data ?? {}) as UserInfo
+    const info: UserInfo = reply.data.data ?? {}
     state.userInfo = info
     state.regionalAgentAddress = regionText(info)
     if (!info.isStoreCert) state.userType = CentreMode.member

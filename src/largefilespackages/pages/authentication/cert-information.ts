@@ -9,11 +9,7 @@ import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
 import { toast } from '@/utils/toast'
-
-export interface Industry {
-  id: number
-  name: string
-}
+import type { Industry } from '@/server-api/index'
 
 export interface CertInfoForm {
   /** Relative to "resUrl". */
@@ -171,15 +167,15 @@ export function draftKeys(f: CertInfoForm): Partial<CertDraft> {
  * Asks for region rows: a refusal shows its text, a lost reply shows nothing ('lost'), and a reply
  * that a later request made stale gives null.
  */
-async function rowsOf(send: () => Promise<HttpReply<unknown>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
-  let reply: HttpReply<unknown>
+async function rowsOf(send: () => Promise<HttpReply<AreaLevelRegion[] | null>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
+  let reply: HttpReply<AreaLevelRegion[] | null>
   try {
     reply = await send()
   } catch {
     return current() ? 'lost' : null
   }
   if (!current()) return null
-  if (isOk(reply)) return Array.isArray(reply.data.data) ? (reply.data.data as AreaLevelRegion[]) : []
+  if (isOk(reply)) return Array.isArray(reply.data.data) ? reply.data.data : []
   toast(reply.data.errorMsg)
   return null
 }

@@ -1,9 +1,10 @@
 // What the merchant's order list and detail show for an order's states, and the detail's sums.
 import type { BusinessOrderDetail, BusinessOrderLine, BusinessOrderRow } from '@/server-api/storeOrder'
-import type { OrderPayInfo } from '@/server-api/myOrder'
+import { isShipped, type OrderPayInfo } from '@/server-api/myOrder'
 import { centsText, toCents } from '@/utils/money'
 import { appConfig } from '@/app-frame/config'
 import { BusinessOrderTab } from '@/utils/list-queries'
+import { DeliveryType } from '@/server-api/order'
 
 /** The list's tabs in order, with the state each sends. */
 export const BUSINESS_ORDER_TABS = [
@@ -23,9 +24,9 @@ export function tabOfActive(text: string | undefined): number {
 }
 
 /** `DeliveryType` 4: self pickup. */
-export const SELF_PICKUP = 4
+export const SELF_PICKUP = DeliveryType.selfPickup
 
-const shipped = (s: unknown) => Number(s) >= 4
+const shipped = isShipped
 
 export interface RowLabel {
   text: string

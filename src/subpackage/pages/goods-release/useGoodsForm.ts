@@ -40,7 +40,7 @@ export async function uploadPicture(file: string, type?: UploadImageType): Promi
     toast()
     return null
   }
-  const result = reply.data.data as UploadResult | null
+  const result: UploadResult | null = reply.data.data
   if (!isOk(reply) || !result || typeof result.url !== 'string' || result.url === '') {
     toast(reply.data.errorMsg)
     return null
