@@ -1,5 +1,6 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
+import type { RoutePath } from '@/app-frame/route-defs'
 import { readStored, removeStored } from '@/app-frame/app-storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from '@/utils/cert-draft'
@@ -32,7 +33,7 @@ export interface HttpReply<T = unknown> {
 export type { RequestData }
 
 const TIMEOUT_MS = 60000
-const LOGIN_PAGE = '/subpackage/pages/login/login'
+const LOGIN_PAGE = '/subpackage/pages/login/login' satisfies `/${RoutePath}`
 // Read once, when the request function is set up.
 const BASE_URL = appConfig.get('baseUrl')
 
