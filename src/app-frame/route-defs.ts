@@ -1,5 +1,5 @@
-export interface RouteDef {
-  path: string
+export interface RouteDef<Path extends string = string> {
+  path: Path
   /** Title of the standard bar; '' for a custom bar or a title set at run time. */
   title: string
   customBar?: true
@@ -8,7 +8,7 @@ export interface RouteDef {
   entry?: true
 }
 
-export const routeDefs: RouteDef[] = [
+const table = [
   { path: 'pages/home/home', title: '', customBar: true, pullDown: true, tabIndex: 0, entry: true },
   { path: 'pages/category/category', title: '分类', tabIndex: 1 },
   { path: 'pages/shop/shop', title: '', customBar: true, pullDown: true, tabIndex: 2 },
@@ -101,4 +101,26 @@ export const routeDefs: RouteDef[] = [
   { path: 'largefilespackages/pages/order/order-confirm', title: '确认订单' },
   { path: 'largefilespackages/pages/shop/shop-return-address', title: '退货地址' },
   { path: 'largefilespackages/pages/authentication/authentication-information', title: '商家入驻' },
-]
+] as const satisfies readonly RouteDef[]
+
+/** The path of a page of the table: a typo in a page address fails the type check. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const routeDefs: readonly RouteDef<RoutePath>[] = table
+
+/** Addresses that are opened but have no page (the stack refuses them, so the tap does nothing). */
+export const absentPaths = ['largefilespackages/pages/after-sale/after-sale-exchange'] as const
+
+/** The folder of the wallet pages (balances, recharges, withdrawals and their records). */
+export const WALLET_DIR = 'currencypackages/pages/currency/'
+
+/** What a page address may name: a page of the table or one of the absent ones. */
+export type PagePath = RoutePath | (typeof absentPaths)[number]
+
+/** The paths of a page folder, without the folder: `RouteIn<'currencypackages/pages/currency/'>`. */
+export type RouteIn<Dir extends string> = RoutePath extends infer P ? (P extends `${Dir}${infer Name}` ? Name : never) : never
+
+/** Joins a folder and a page name of it into the page's path. */
+export function routeIn<Dir extends string>(dir: Dir, name: RouteIn<Dir>): RoutePath {
+  return (dir + name) as RoutePath
+}

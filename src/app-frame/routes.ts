@@ -1,7 +1,7 @@
 // The route table with each page's loader. A page file sits at src/<route path>.vue.
 import type { Component } from 'vue'
 import type { PageRouteInfo } from '@/platform/lifecycle'
-import { routeDefs, type RouteDef } from './route-defs'
+import { routeDefs, type RouteDef, type RoutePath } from './route-defs'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -20,7 +20,7 @@ const pageModules: Record<string, Loader> = import.meta.glob<{ default: Componen
 
 for (const [file, mod] of Object.entries(entryModules)) pageModules[file] = () => Promise.resolve(mod)
 
-export const TabPages = ['pages/home/home', 'pages/category/category', 'pages/shop/shop', 'pages/user/user'] as const
+export const TabPages = ['pages/home/home', 'pages/category/category', 'pages/shop/shop', 'pages/user/user'] as const satisfies readonly RoutePath[]
 export type TabPath = (typeof TabPages)[number]
 
 export const ENTRY_PAGE = routeDefs.find((r) => r.entry)!.path

@@ -92,7 +92,7 @@ export function useImageUploadGrid(opts: ImageUploadGridOptions = {}): ImageUplo
     if (disposed) return
     const current = inGrid(item)
     if (!current) return
-    const result = reply.data.data as UploadResult | null
+    const result: UploadResult | null = reply.data.data
     if (!isOk(reply) || !result || typeof result.url !== 'string' || result.url === '') {
       drop(item, reply.data.errorMsg)
       return

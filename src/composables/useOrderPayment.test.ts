@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ orderPay: vi.fn(), pay: vi.fn() }))
 const nav = vi.hoisted(() => ({ openPage: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-vi.mock('@/server-api/order', () => ({ apiOrderOrderPay: api.orderPay, apiOrderPay: api.pay }))
+vi.mock('@/server-api/order', async (orig) => ({ ...(await orig<typeof import('@/server-api/order')>()), apiOrderOrderPay: api.orderPay, apiOrderPay: api.pay }))
 vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: nav.openPage }))
 vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: ui.showLoading, hideLoading: ui.hideLoading }))

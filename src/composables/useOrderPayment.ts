@@ -2,13 +2,14 @@
 // ("api/Order/OrderPay") or online ("api/Order/Pay" and the phone's payment service), then the
 // order list by the outcome. Each page that pays orders takes the rules of its own row.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { apiOrderOrderPay, apiOrderPay, type AppPayParams } from '@/server-api/order'
+import { apiOrderOrderPay, apiOrderPay, DeliveryType } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
 import { payWithAppParams } from '@/utils/app-pay'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { NavigationMode, openPage } from '@/utils/open-page'
 import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
+import { OrderListTab, orderListQuery } from '@/utils/list-queries'
 
 export type OrderPayCaller = 'confirm' | 'list' | 'detail'
 
@@ -31,13 +32,13 @@ const RULES: Record<OrderPayCaller, CallerRule> = {
 
 export const ORDER_LIST_PAGE = 'subpackage/pages/order/order-list'
 /** Tabs of the order list ("active"). */
-export const ORDER_TAB_UNPAID = 1
-export const ORDER_TAB_TO_SHIP = 2
-export const ORDER_TAB_TO_PICK_UP = 3
+export const ORDER_TAB_UNPAID = OrderListTab.toPay
+export const ORDER_TAB_TO_SHIP = OrderListTab.toShip
+export const ORDER_TAB_TO_PICK_UP = OrderListTab.toPickUp
 
 /** `DeliveryType` 4 is self pickup: a paid one waits on "待自提", any other on "待发货". */
-export function paidOrderTab(deliveryType: number): number {
-  return deliveryType === 4 ? ORDER_TAB_TO_PICK_UP : ORDER_TAB_TO_SHIP
+export function paidOrderTab(deliveryType: number): OrderListTab {
+  return deliveryType === DeliveryType.selfPickup ? ORDER_TAB_TO_PICK_UP : ORDER_TAB_TO_SHIP
 }
 
 export interface OrderToPay {
@@ -60,9 +61,9 @@ export function useOrderPayment(caller: OrderPayCaller) {
   /** True while the keypad shows and from its digits (or an online start) until the outcome is handled. */
   const busy = computed(() => keypadShow.value || guard.busy.value)
 
-  function toOrderList(active: number): void {
+  function toOrderList(tab: OrderListTab): void {
     // A page that has gone meanwhile must not replace whatever page is on top now.
-    if (!disposed) openPage(ORDER_LIST_PAGE, { active }, NavigationMode.redirect)
+    if (!disposed) openPage(ORDER_LIST_PAGE, orderListQuery(tab), NavigationMode.redirect)
   }
 
   function unpaid(): void {
@@ -105,7 +106,7 @@ export function useOrderPayment(caller: OrderPayCaller) {
         isSuccess: (r) => isOk(r) && !!r.data.data,
       })
       if (!accepted) return
-      const result = await payWithAppParams(accepted.data as AppPayParams)
+      const result = await payWithAppParams(accepted.data)
       if (!result.ok) return toast('支付失败')
       if (rule.onlineSuccessToast) {
         toast('支付成功', rule.successToastMs)

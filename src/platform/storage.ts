@@ -38,12 +38,6 @@ export function getStorageText(key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** True while a sign-in token is stored. */
-export function hasToken(): boolean {
-  const v = getStorageSync('token')
-  return typeof v === 'string' && v !== ''
-}
-
 export function setStorageSync(key: string, value: unknown): void {
   backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
 }

@@ -1,6 +1,6 @@
 import { endpoint } from './request'
 
-export const apiAddressGetAddress = endpoint<{ id: number | string }>('GET', 'api/Address/GetAddress')
+export const apiAddressGetAddress = endpoint<{ id: number | string }, DeliveryAddress | null>('GET', 'api/Address/GetAddress')
 
 /** One delivery address of the signed-in buyer, as the server sends it. */
 export interface DeliveryAddress {

@@ -1,7 +1,7 @@
 import { endpoint } from './request'
 import { appConfig } from '@/app-frame/config'
 
-export const apiAfterSaleGetLogsList = endpoint<{ id: number | string; num: number; size: number }>('GET', 'api/AfterSale/GetLogsList')
+export const apiAfterSaleGetLogsList = endpoint<{ id: number | string; num: number; size: number }, AfterSaleLog[] | null>('GET', 'api/AfterSale/GetLogsList')
 export const apiAfterSaleGetRefundSku = endpoint<{ odid: number | string }>('GET', 'api/AfterSale/GetRefundSku')
 export const apiAfterSaleFillExpressNumber = endpoint<{ id: number | string; expressName: string; expressNumber: string }>('POST', 'api/AfterSale/FillExpressNumber')
 

@@ -1,6 +1,6 @@
 import { endpoint } from './request'
 
-export const apiAreaLevelGetAllAreaList = endpoint<{ id: number | string }>('GET', 'api/AreaLevel/GetAllAreaList')
+export const apiAreaLevelGetAllAreaList = endpoint<{ id: number | string }, AreaLevelRegion[] | null>('GET', 'api/AreaLevel/GetAllAreaList')
 
 /** One row of the server's own region tree. */
 export interface AreaLevelRegion {

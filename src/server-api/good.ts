@@ -1,7 +1,7 @@
 import { endpoint } from './request'
 
 /** Special zone: `page`, `limit`; exchange page: `regionId`, `page`, `size`. */
-export const apiGoodGetSignGoodList = endpoint('GET', 'api/Good/GetSignGoodList')
+export const apiGoodGetSignGoodList = endpoint<{ regionId?: RegionValue; page: number; limit?: number; size?: number }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetSignGoodList')
 
 /** Goods of one store: `sid`, `num`, `size`. */
 export const apiGoodGetListBySid = endpoint<{ sid: number; num: number; size: number }, import('./store').GoodsTitleCard[]>('GET', 'api/Good/GetListBySid')
@@ -25,7 +25,7 @@ export const apiGoodGetHomeGoodsList = endpoint<{ regionId: number; page: number
 export type RegionValue = number | string
 
 /** Storage "locationId" as a list sends it: a number or a text, anything else as ''. */
-export function storedLocationId(read: (key: string) => unknown): RegionValue {
+export function storedLocationId(read: (key: 'locationId') => unknown): RegionValue {
   const v = read('locationId')
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }

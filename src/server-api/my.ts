@@ -1,6 +1,6 @@
 import { endpoint } from './request'
 
-export const apiMyGetInfo = endpoint('GET', 'api/My/GetInfo')
+export const apiMyGetInfo = endpoint<undefined, UserInfo | null>('GET', 'api/My/GetInfo')
 export const apiMyUpdateInfo = endpoint<{ headImgUrl: string; nickName: string; sex: number }>('POST', 'api/My/UpdateInfo')
 
 /** `UserInfo.type`: 2 may form shared-community groups, 3 is a regional agent. */

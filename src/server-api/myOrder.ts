@@ -7,6 +7,12 @@ export const apiMyOrderFinishOrder = endpoint<{ id: number | string }>('POST', '
 export type OrderPayState = 1 | 2
 /** `OrderShipState`: below 4 not yet shipped (or handed over), 4 shipped. */
 export type OrderShipState = number
+
+/** The ship state from which an order counts as shipped. */
+const SHIPPED_STATE = 4
+
+/** Whether a ship state (a number or its text) counts as shipped. */
+export const isShipped = (sState: unknown): boolean => Number(sState) >= SHIPPED_STATE
 /** `OrderState`: 2 in progress, 4 finished, 5 closed. */
 export type OrderState = 2 | 4 | 5
 

@@ -2,7 +2,13 @@ import { endpoint } from './request'
 
 export const apiOrderOrderPay = endpoint<{ oid: number | string; passWord: string }>('POST', 'api/Order/OrderPay')
 /** Online payment: `type` 8, `oid`, `code` "". */
-export const apiOrderPay = endpoint<{ type: number; oid: number | string; code: string }>('POST', 'api/Order/Pay')
+/** `DeliveryType`: how an order reaches its buyer. */
+export enum DeliveryType {
+  express = 1,
+  selfPickup = 4,
+}
+
+export const apiOrderPay = endpoint<{ type: number; oid: number | string; code: string }, AppPayParams>('POST', 'api/Order/Pay')
 
 /** One goods line of the order confirmation. */
 export interface OrderConfirmSku {

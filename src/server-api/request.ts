@@ -1,6 +1,6 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/app-frame/app-storage'
 import { fileEarlyReply, takeEarlyReply } from '@/platform/early-replies'
 import { queryText, type RequestData } from './query-text'
 
@@ -40,7 +40,7 @@ function headerSet(method: HttpMethod): Record<string, string> {
 /** The headers as given (else the method's own), with the stored sign-in. */
 function signedHeaders(method: HttpMethod, header?: Record<string, string>): Record<string, string> {
   const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
-  const token = getStorageSync('token')
+  const token = readStored('token')
   if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
   return headers
 }

@@ -1,6 +1,6 @@
 import { endpoint } from './request'
 
-export const apiStoreGetStoreDetail = endpoint<{ id: number | string }>('GET', 'api/Store/GetStoreDetail')
+export const apiStoreGetStoreDetail = endpoint<{ id: number | string }, StoreDetail | null>('GET', 'api/Store/GetStoreDetail')
 /** A store's return address (the fields the buyer's pages read); `area` above 0: an address is set. */
 export interface ReturnAddress {
   name?: string
@@ -12,7 +12,7 @@ export interface ReturnAddress {
 }
 
 export const apiStoreGetAddress = endpoint<undefined, ReturnAddress | null>('GET', 'api/Store/GetAddress')
-export const apiStoreGetMyStore = endpoint('GET', 'api/Store/GetMyStore')
+export const apiStoreGetMyStore = endpoint<undefined, MyStore | null>('GET', 'api/Store/GetMyStore')
 
 /** Currency a goods is priced in. */
 type StorePayType = import('@/server-api/good').GoodsPayType

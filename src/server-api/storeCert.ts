@@ -1,6 +1,6 @@
 import { endpoint } from './request'
 
-export const apiStoreCertGetCert = endpoint('GET', 'api/StoreCert/GetCert')
+export const apiStoreCertGetCert = endpoint<undefined, StoreCert | null>('GET', 'api/StoreCert/GetCert')
 
 /** The business type of a shop application. */
 export enum CertType {

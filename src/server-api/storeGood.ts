@@ -1,8 +1,8 @@
 import { endpoint } from './request'
 
-export const apiStoreGoodSelectCategory = endpoint('GET', 'api/StoreGood/SelectCategory')
+export const apiStoreGoodSelectCategory = endpoint<undefined, ReleaseCategoryNode[] | null>('GET', 'api/StoreGood/SelectCategory')
 export const apiStoreGoodGetSkuByCategory = endpoint<{ cid: number | string }>('GET', 'api/StoreGood/GetSkuByCategory')
-export const apiStoreGoodGetDetail = endpoint<{ id: number | string }>('GET', 'api/StoreGood/GetDetail')
+export const apiStoreGoodGetDetail = endpoint<{ id: number | string }, StoreGoodsDetail | null>('GET', 'api/StoreGood/GetDetail')
 
 /** The state of a merchant's goods; also the tab of the merchant goods list. */
 export enum GoodsState {

@@ -1,18 +1,18 @@
 // The shop application's draft in storage "certData" (JSON text): each step merges its own keys
 // into it, keys it does not set stay; a successful submit, or signing out, removes it.
-import { getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readStoredText, removeStored, writeStored } from '@/app-frame/app-storage'
 import type { CertDraft } from '@/server-api/storeCert'
 
 export const CERT_DRAFT_KEY = 'certData'
 
 /** True while a draft is stored (the later steps need one). */
 export function hasCertDraft(): boolean {
-  return getStorageText(CERT_DRAFT_KEY) !== ''
+  return readStoredText(CERT_DRAFT_KEY) !== ''
 }
 
 /** The stored draft; missing, empty or unreadable text reads as an empty draft. */
 export function readCertDraft(): CertDraft {
-  const text = getStorageText(CERT_DRAFT_KEY)
+  const text = readStoredText(CERT_DRAFT_KEY)
   if (!text) return {}
   try {
     const value: unknown = JSON.parse(text)
@@ -25,7 +25,7 @@ export function readCertDraft(): CertDraft {
 /** Sets `keys` in the stored draft and writes the whole draft back. */
 export function mergeCertDraft(keys: Partial<CertDraft>): CertDraft {
   const draft = { ...readCertDraft(), ...keys }
-  setStorageSync(CERT_DRAFT_KEY, JSON.stringify(draft))
+  writeStored(CERT_DRAFT_KEY, JSON.stringify(draft))
   return draft
 }
 
@@ -34,7 +34,7 @@ export function mergeCertDraft(keys: Partial<CertDraft>): CertDraft {
  * this through `endSession`.
  */
 export function clearCertDraft(): void {
-  removeStorageSync(CERT_DRAFT_KEY)
+  removeStored(CERT_DRAFT_KEY)
 }
 
 /** Whether a saved certification's field counts as set: a non-empty text or a non-zero number. */

@@ -1,13 +1,14 @@
 // Every way out of a session ends it the same way; each caller keeps its own toast and next page.
-import { removeStorageSync } from '@/platform/storage'
+import type { RoutePath } from '@/app-frame/route-defs'
+import { removeStored } from '@/app-frame/app-storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from './cert-draft'
 
-const LOGIN_PAGE = '/subpackage/pages/login/login'
+const LOGIN_PAGE = '/subpackage/pages/login/login' satisfies `/${RoutePath}`
 
 /** Removes the token and the shop application's draft, which holds the user's identity documents. */
 export function endSession(): void {
-  removeStorageSync('token')
+  removeStored('token')
   clearCertDraft()
 }
 

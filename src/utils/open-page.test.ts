@@ -8,7 +8,8 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 
-import { buildQuery, openPage, NavigationMode } from './open-page'
+import { buildQuery, openPage, NavigationMode, pageUrl } from './open-page'
+import { routeIn, WALLET_DIR } from '@/app-frame/route-defs'
 
 beforeEach(() => Object.values(nav).forEach((f) => f.mockClear()))
 
@@ -25,12 +26,12 @@ describe('openPage', () => {
   })
 
   it('pushes by default and opens by mode', () => {
-    openPage('a/detail', { id: 1 })
-    openPage('a/detail', {}, NavigationMode.redirect)
-    openPage('a/detail', undefined, NavigationMode.relaunch)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/a/detail?id=1')
-    expect(nav.redirectTo).toHaveBeenCalledWith('/a/detail')
-    expect(nav.reLaunch).toHaveBeenCalledWith('/a/detail')
+    openPage('subpackage/pages/order/order-detail', { id: 1 })
+    openPage('subpackage/pages/order/order-detail', {}, NavigationMode.redirect)
+    openPage('subpackage/pages/order/order-detail', undefined, NavigationMode.relaunch)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpackage/pages/order/order-detail?id=1')
+    expect(nav.redirectTo).toHaveBeenCalledWith('/subpackage/pages/order/order-detail')
+    expect(nav.reLaunch).toHaveBeenCalledWith('/subpackage/pages/order/order-detail')
   })
 
   it('switches to a tab and drops query and mode', () => {
@@ -40,7 +41,29 @@ describe('openPage', () => {
   })
 
   it('an empty path opens nothing', () => {
+    // @ts-expect-error an empty path names no page
     expect(openPage('')).toBe(false)
     expect(Object.values(nav).every((f) => f.mock.calls.length === 0)).toBe(true)
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['a route path', pageUrl('subpackage/pages/login/login'), '/subpackage/pages/login/login'],
+    ['the query text as given, empty values kept', pageUrl('largefilespackages/pages/goods/detail', '?goodsId=3&sharedAccountId='), '/largefilespackages/pages/goods/detail?goodsId=3&sharedAccountId='],
+    ['a page of a folder', routeIn(WALLET_DIR, 'cash-list'), 'currencypackages/pages/currency/cash-list'],
+    ['an absent page', pageUrl('largefilespackages/pages/after-sale/after-sale-exchange'), '/largefilespackages/pages/after-sale/after-sale-exchange'],
+  ])('%s', (_name, url, expected) => {
+    expect(url).toBe(expected)
+  })
+
+  it('names only pages of the table (the type check fails otherwise)', () => {
+    // @ts-expect-error no such page
+    openPage('pages/nope')
+    // @ts-expect-error a leading "/" is no route path
+    pageUrl('/pages/home/home')
+    // @ts-expect-error no such page in the wallet folder
+    routeIn(WALLET_DIR, 'cash-nope')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/nope')
   })
 })

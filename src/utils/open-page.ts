@@ -1,5 +1,6 @@
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
 import { TabPages } from '@/app-frame/routes'
+import type { PagePath } from '@/app-frame/route-defs'
 
 export enum NavigationMode {
   open = 'open',
@@ -29,14 +30,19 @@ export function buildQuery(query: Record<string, QueryValue> = {}): string {
   return pairs.length ? '?' + pairs.join('&') : ''
 }
 
+/** The address of a page: "/", its route path, then the query text as given ("?a=1" or ''). */
+export function pageUrl(path: PagePath, queryText = ''): string {
+  return '/' + path + queryText
+}
+
 /** Opens a page by its route path (no leading "/"). False only when the path is empty. */
-export function openPage(path: string, query: Record<string, QueryValue> = {}, mode: NavigationMode = NavigationMode.open): boolean {
+export function openPage(path: PagePath, query: Record<string, QueryValue> = {}, mode: NavigationMode = NavigationMode.open): boolean {
   if (!path) return false
   if ((TabPages as readonly string[]).includes(path)) {
-    switchTab('/' + path)
+    switchTab(pageUrl(path))
     return true
   }
-  const url = '/' + path + buildQuery(query)
+  const url = pageUrl(path, buildQuery(query))
   // A path outside the route table opens nothing: the stack refuses it.
   if (mode === NavigationMode.redirect) redirectTo(url)
   else if (mode === NavigationMode.relaunch) reLaunch(url)

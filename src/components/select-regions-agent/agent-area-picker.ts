@@ -9,7 +9,7 @@ export interface AgentAreaPickerOptions {
   /** Number of levels (tabs). */
   levels: number
   /** The children of a row (0: the provinces); undefined when the load failed (already reported). */
-  load: (id: number) => Promise<AreaLevelRegion[] | undefined>
+  load: (id: number) => Promise<AreaLevelRegion[] | null | undefined>
   /** Called after every pick with a copy of all tabs. */
   report: (tabs: AreaTab[]) => void
   /** Closes the panel after the pick on the last level. */

@@ -1,18 +1,19 @@
 // A shared link opens the app on the home page with "scene": the URL-encoded text
 // "goods?id=25&sharedAccountId=7" (or "login?..." or a route path with a query).
 import { routes } from '@/app-frame/routes'
+import type { RoutePath } from '@/app-frame/route-defs'
 
 export interface SceneTarget {
-  path: string
+  path: RoutePath
   query: { goodsId?: string; sharedAccountId?: string }
 }
 
-const NAMED: Record<string, string> = {
+const NAMED: Record<string, RoutePath> = {
   login: 'subpackage/pages/login/login',
   goods: 'largefilespackages/pages/goods/detail',
 }
 
-const isRoutePath = (path: string) => routes.some((r) => r.path === path)
+const isRoutePath = (path: string): path is RoutePath => routes.some((r) => r.path === path)
 
 /** Ids travel as texts; only whole numbers are taken. */
 const wholeNumber = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) ? v : undefined)

@@ -24,8 +24,8 @@ describe('readCache', () => {
     ['no list', JSON.stringify({ a: 1 }), null],
     ['broken JSON', '[1,', null],
   ])('%s', (_name, stored, read) => {
-    if (stored !== undefined) setStorageSync('k', stored)
-    expect(readCache('k')).toEqual(read)
+    if (stored !== undefined) setStorageSync('home_hotList', stored)
+    expect(readCache('home_hotList')).toEqual(read)
   })
 })
 

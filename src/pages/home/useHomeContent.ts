@@ -3,7 +3,7 @@
 // reply leaves the cached content and shows nothing).
 import { ref, shallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored, type StorageKey } from '@/app-frame/app-storage'
 import type { GoodsCard as GoodsCardRow } from '@/server-api/good'
 import { apiIndexGetSynthesis, HomeEntryType, type HomeBanner, type HomeCategoryEntry } from '@/server-api/index'
 import { useFirstLoad } from '@/composables/useFirstLoad'
@@ -17,8 +17,8 @@ export function chunk<T>(list: readonly T[], size: number): T[][] {
 }
 
 /** A cached list (a JSON text), or null when it is missing or unreadable. */
-export function readCache<T>(key: string): T[] | null {
-  const raw = getStorageSync(key)
+export function readCache<T>(key: StorageKey): T[] | null {
+  const raw = readStored(key)
   if (raw === '' || raw === null || raw === undefined) return null
   try {
     const value = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -62,10 +62,10 @@ export function useHomeContent() {
     entries.splice(1, 0, BARTER_ENTRY)
     categoryPages.value = chunk(entries, 10)
     hotPages.value = chunk(Array.isArray(d?.redGoodsList) ? d.redGoodsList : [], 3)
-    if (d?.enumList) setStorageSync('industry', JSON.stringify(d.enumList))
-    setStorageSync('home_adList', JSON.stringify(banners.value))
-    setStorageSync('home_categoryList', JSON.stringify(categoryPages.value))
-    setStorageSync('home_hotList', JSON.stringify(hotPages.value))
+    if (d?.enumList) writeStored('industry', JSON.stringify(d.enumList))
+    writeStored('home_adList', JSON.stringify(banners.value))
+    writeStored('home_categoryList', JSON.stringify(categoryPages.value))
+    writeStored('home_hotList', JSON.stringify(hotPages.value))
   }
 
   return { unread, banners, categoryPages, hotPages, cover, failure: first.failure, retry: first.retry, showCached, load }

@@ -2,7 +2,7 @@
 // once it has come, locating, a region chosen by hand (with a busy indicator until its goods are
 // in) and the failure of locating.
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/app-frame/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodGetHomeGoodsList, type GoodsCard as GoodsCardRow } from '@/server-api/good'
 import type { ShowModalInstance } from '@/components/show-modal'
@@ -108,7 +108,7 @@ export function useHomeRegion(opts: HomeRegionOptions) {
     closeRegion()
     regionLabel.value = entry.name
     regionId.value = entry.regionID
-    setStorageSync('locationId', entry.regionID)
+    writeStored('locationId', entry.regionID)
     if (!fromFix) {
       busyToken++
       busyShown = true
@@ -146,7 +146,7 @@ export function useHomeRegion(opts: HomeRegionOptions) {
 
   function onPromptLocate(): void {
     opts.promptShown.value = false
-    setStorageSync('isLocation', 'ok')
+    writeStored('isLocation', 'ok')
     startLocating()
   }
 

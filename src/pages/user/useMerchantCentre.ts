@@ -1,11 +1,10 @@
 // The merchant side of the user tab: the two switches between the centres (each with its
 // 1000 ms timers) and the pickup-code lookup that opens the merchant order detail.
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/app-frame/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isOk } from '@/server-api/request'
 import { CentreMode } from '@/server-api/my'
-import { apiStoreGetMyStore, type MyStore } from '@/server-api/store'
-import type { HttpReply } from '@/server-api/request'
+import { apiStoreGetMyStore } from '@/server-api/store'
 import { apiStoreOrderCheckOrderCode } from '@/server-api/storeOrder'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useTimers } from '@/composables/useTimers'
@@ -25,9 +24,9 @@ export function useMerchantCentre(state: UserCentreState) {
     showLoading('切换中')
     later(SWITCH_MS, () => {
       state.userType = CentreMode.merchant
-      setStorageSync('userType', CentreMode.merchant)
+      writeStored('userType', CentreMode.merchant)
     })
-    ;(apiStoreGetMyStore() as Promise<HttpReply<MyStore>>).then(
+    apiStoreGetMyStore().then(
       (reply) => {
         later(SWITCH_MS, hideLoading)
         if (isOk(reply)) state.shopInfo = reply.data.data ?? {}
@@ -39,7 +38,7 @@ export function useMerchantCentre(state: UserCentreState) {
 
   function toMember(): void {
     showLoading('切换中')
-    setStorageSync('userType', CentreMode.member)
+    writeStored('userType', CentreMode.member)
     later(SWITCH_MS, () => {
       state.userType = CentreMode.member
       hideLoading()

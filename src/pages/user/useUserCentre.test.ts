@@ -12,7 +12,7 @@ vi.mock('@/server-api/my', async (orig) => ({
   apiMyGetPromoterInfo: api.promoter,
 }))
 vi.mock('@/utils/toast', () => ({ toast: api.toast }))
-vi.mock('@/utils/open-page', () => ({ openPage: api.open }))
+vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.open }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: api.redirect, stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -3,7 +3,7 @@
 // change and the shop application check, all behind one repeated-tap guard.
 import { reactive, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
-import { getStorageSync, getStorageText, hasToken, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { hasToken, readStored, readStoredText, removeStored, writeStored } from '@/app-frame/app-storage'
 import { endSession } from '@/utils/end-session'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'
@@ -15,7 +15,7 @@ import { useConfirmSend } from '@/composables/useConfirmSend'
 import { useTimers } from '@/composables/useTimers'
 import { changeAvatar as uploadAvatar } from '@/composables/useAvatarChange'
 import { sendAndReport } from '@/utils/send-change'
-import { openPage } from '@/utils/open-page'
+import { openPage, pageUrl } from '@/utils/open-page'
 import { toast } from '@/utils/toast'
 import { addYuan, centreModeOf, promoterDialog, reachesShopThreshold, regionText, SHOP_APPLICATION_PAGE } from './user-rules'
 
@@ -96,14 +96,14 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     state.isClick = true
     if (!reply) return toast()
     if (!isOk(reply)) return toast(reply.data.errorMsg)
-    const info = (reply.data.data ?? {}) as UserInfo
+    const info: UserInfo = reply.data.data ?? {}
     state.userInfo = info
     state.regionalAgentAddress = regionText(info)
     if (!info.isStoreCert) state.userType = CentreMode.member
     if (info.state === ACCOUNT_DISABLED) {
       // Signed out: nothing more is asked without a token.
       endSession()
-      redirectTo('/subpackage/pages/login/login')
+      redirectTo(pageUrl('subpackage/pages/login/login'))
       return
     }
     void loadWaitAmount()
@@ -114,7 +114,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   }
 
   async function checkPromoter(pid: string): Promise<void> {
-    removeStorageSync('pid')
+    removeStored('pid')
     try {
       const reply = await apiMyGetPromoterInfo({ pID: pid })
       if (!isOk(reply)) return
@@ -135,8 +135,8 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     }
     state.isLogged = true
     void loadInfo()
-    state.userType = centreModeOf(getStorageSync('userType'))
-    state.pid = getStorageText('pid')
+    state.userType = centreModeOf(readStored('userType'))
+    state.pid = readStoredText('pid')
     if (state.pid) void checkPromoter(state.pid)
   }
 
@@ -164,7 +164,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     openPage(SHOP_APPLICATION_PAGE)
   })
 
-  onLoad(() => setStorageSync('userType', CentreMode.member))
+  onLoad(() => writeStored('userType', CentreMode.member))
   onShow(refresh)
   onPullDownRefresh(refresh)
 

@@ -4,6 +4,9 @@ import type { PromoterInfo, UserInfo } from '@/server-api/my'
 import type { ShowModalOptions } from '@/components/show-modal'
 import { moneyText, toCents } from '@/utils/money'
 import type { QueryValue } from '@/utils/open-page'
+import type { RoutePath } from '@/app-frame/route-defs'
+import { GoodsState } from '@/server-api/storeGood'
+import { BusinessOrderTab, businessOrderListQuery, goodsListQuery, OrderListTab, orderListQuery } from '@/utils/list-queries'
 
 export const DEFAULT_AVATAR = '/static/images/default-head-portrait.png'
 export const PAY_HINT = '您还没设置支付密码，请在我的设置中设置支付密码'
@@ -17,33 +20,33 @@ export const PICKUP_DETAIL_PAGE = 'subpackage/pages/business-order/business-orde
 
 export interface Shortcut {
   label: string
-  path: string
+  path: RoutePath
   query?: Record<string, QueryValue>
 }
 
 const ORDER_LIST = 'subpackage/pages/order/order-list'
 export const MEMBER_ORDER_SHORTCUTS: Shortcut[] = [
-  { label: '待付款', path: ORDER_LIST, query: { active: 1 } },
-  { label: '待发货', path: ORDER_LIST, query: { active: 2 } },
-  { label: '待收货', path: ORDER_LIST, query: { active: 4 } },
+  { label: '待付款', path: ORDER_LIST, query: orderListQuery(OrderListTab.toPay) },
+  { label: '待发货', path: ORDER_LIST, query: orderListQuery(OrderListTab.toShip) },
+  { label: '待收货', path: ORDER_LIST, query: orderListQuery(OrderListTab.toReceive) },
   { label: '售后', path: 'subpackage/pages/after-sale/after-sale-list' },
 ]
-export const MEMBER_ALL_ORDERS: Shortcut = { label: '全部订单', path: ORDER_LIST, query: { active: 0 } }
+export const MEMBER_ALL_ORDERS: Shortcut = { label: '全部订单', path: ORDER_LIST, query: orderListQuery(OrderListTab.all) }
 
 const BUSINESS_ORDERS = 'subpackage/pages/business-order/business-order-list'
 export const MERCHANT_ORDER_SHORTCUTS: Shortcut[] = [
-  { label: '全部', path: BUSINESS_ORDERS, query: { active: 0 } },
-  { label: '待发货', path: BUSINESS_ORDERS, query: { active: 2 } },
-  { label: '已发货', path: BUSINESS_ORDERS, query: { active: 4 } },
+  { label: '全部', path: BUSINESS_ORDERS, query: businessOrderListQuery(BusinessOrderTab.all) },
+  { label: '待发货', path: BUSINESS_ORDERS, query: businessOrderListQuery(BusinessOrderTab.toShip) },
+  { label: '已发货', path: BUSINESS_ORDERS, query: businessOrderListQuery(BusinessOrderTab.shipped) },
   { label: '售后', path: 'subpackage/pages/business-after-sale/business-after-sale-list' },
 ]
 
 const GOODS_LIST = 'subpackage/pages/goods-release/goods-release-list'
 export const MERCHANT_GOODS_SHORTCUTS: Shortcut[] = [
   { label: '发布商品', path: 'subpackage/pages/goods-release/goods-release-select-category' },
-  { label: '在售商品', path: GOODS_LIST, query: { active: 0 } },
-  { label: '待审核商品', path: GOODS_LIST, query: { active: 2 } },
-  { label: '仓库商品', path: GOODS_LIST, query: { active: 1 } },
+  { label: '在售商品', path: GOODS_LIST, query: goodsListQuery(GoodsState.onSale) },
+  { label: '待审核商品', path: GOODS_LIST, query: goodsListQuery(GoodsState.review) },
+  { label: '仓库商品', path: GOODS_LIST, query: goodsListQuery(GoodsState.warehouse) },
 ]
 
 /** A balance shown with two decimals; zero or missing shows "0". */

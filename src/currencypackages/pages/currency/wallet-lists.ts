@@ -8,17 +8,17 @@ import { toCents } from '@/utils/money'
 
 /** The balances of the "api/My/GetInfo" reply that the wallet pages read. */
 export interface WalletBalances {
-  cashAmount?: number | null
-  yhAmount?: number | null
-  investIntegral?: number | null
+  cashAmount?: number | string | null
+  yhAmount?: number | string | null
+  investIntegral?: number | string | null
   /** Ecology points still being counted; missing counts as 0. */
-  awaitAmount?: number | null
-  specialIntegral?: number | null
-  greenIntegral?: number | null
-  signIntegral?: number | null
+  awaitAmount?: number | string | null
+  specialIntegral?: number | string | null
+  greenIntegral?: number | string | null
+  signIntegral?: number | string | null
 }
 
-export const loadWalletInfo = apiMyGetInfo as () => Promise<HttpReply<WalletBalances | null>>
+export const loadWalletInfo: () => Promise<HttpReply<WalletBalances | null>> = apiMyGetInfo
 
 export interface WalletList {
   title: string
@@ -73,7 +73,7 @@ export const WALLET_LISTS: Record<WalletKind, WalletList> = {
   },
 }
 
-export const CURRENCY = 'currencypackages/pages/currency/'
+export { WALLET_DIR as CURRENCY } from '@/app-frame/route-defs'
 
 /** What the withdrawal pages say of an amount they cannot use. */
 export const AMOUNT_MESSAGES = { invalid: '请输入金额', tooPrecise: '金额最多两位小数' }

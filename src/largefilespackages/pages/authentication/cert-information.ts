@@ -5,7 +5,7 @@ import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLev
 import { apiIndexGetSynthesis, type Industry } from '@/server-api/index'
 import { isOk, type HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { readStoredText, writeStored } from '@/app-frame/app-storage'
 import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
@@ -69,7 +69,7 @@ export function emptyCertInfoForm(): CertInfoForm {
 /** The industry list of storage "industry" (JSON text); anything unreadable gives none. */
 export function readIndustries(): Industry[] {
   try {
-    const list: unknown = JSON.parse(getStorageText('industry') || '[]')
+    const list: unknown = JSON.parse(readStoredText('industry') || '[]')
     if (!Array.isArray(list)) return []
     return list.filter((e): e is Industry => typeof e === 'object' && e !== null && typeof e.id === 'number' && typeof e.name === 'string')
   } catch {
@@ -87,7 +87,7 @@ export async function industryList(): Promise<Industry[]> {
   const got = await sendAndReport(() => apiIndexGetSynthesis())
   const list = got?.data?.enumList
   if (!Array.isArray(list)) return []
-  setStorageSync('industry', JSON.stringify(list))
+  writeStored('industry', JSON.stringify(list))
   return readIndustries()
 }
 
@@ -184,15 +184,15 @@ export function draftKeys(f: CertInfoForm): Partial<CertDraft> {
  * Asks for region rows: a refusal shows its text, a lost reply shows nothing ('lost'), and a reply
  * that a later request made stale gives null.
  */
-async function rowsOf(send: () => Promise<HttpReply<unknown>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
-  let reply: HttpReply<unknown>
+async function rowsOf(send: () => Promise<HttpReply<AreaLevelRegion[] | null>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
+  let reply: HttpReply<AreaLevelRegion[] | null>
   try {
     reply = await send()
   } catch {
     return current() ? 'lost' : null
   }
   if (!current()) return null
-  if (isOk(reply)) return Array.isArray(reply.data.data) ? (reply.data.data as AreaLevelRegion[]) : []
+  if (isOk(reply)) return Array.isArray(reply.data.data) ? reply.data.data : []
   toast(reply.data.errorMsg)
   return null
 }

@@ -1,5 +1,6 @@
 // The goods' share link and share poster.
 import type { PosterItem, PosterOptions } from '@/components/poster'
+import { pageUrl } from '@/utils/open-page'
 
 /** The sharer's own id, only while somebody is signed in; '' otherwise. */
 export function sharerAccountId(token: unknown, accountId: unknown): number | string {
@@ -11,7 +12,7 @@ export function sharerAccountId(token: unknown, accountId: unknown): number | st
 
 /** The path the share card carries: the home page, with the goods and the sharer in one encoded `scene`. */
 export function goodsSharePath(goodsId: number, accountId: number | string): string {
-  return '/pages/home/home?scene=' + encodeURIComponent('goods?id=' + goodsId + '&sharedAccountId=' + accountId)
+  return pageUrl('pages/home/home', '?scene=' + encodeURIComponent('goods?id=' + goodsId + '&sharedAccountId=' + accountId))
 }
 
 export const POSTER_CANVAS_ID = 'poster'

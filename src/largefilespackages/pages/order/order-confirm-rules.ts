@@ -2,7 +2,7 @@
 // checks of "提交订单" in their order, and the body of "api/Order/AddOrder".
 import type { AddOrderData, OrderConfirmGroup, OrderMessage } from '@/server-api/order'
 import { centsText } from '@/utils/money'
-import { ORDER_PAY_TYPE_LABELS, type OrderPayType as AnyOrderPayType } from '@/server-api/order'
+import { DeliveryType, ORDER_PAY_TYPE_LABELS, type OrderPayType as AnyOrderPayType } from '@/server-api/order'
 
 /** The five balances that pay an order, in cents. */
 export interface BalanceCents {
@@ -63,8 +63,8 @@ export function payKindOptions(goodPayType: number, b: BalanceCents, totalCents:
 }
 
 /** `DeliveryType`: 1 express, 4 self pickup. */
-export const EXPRESS = 1
-export const SELF_PICKUP = 4
+export const EXPRESS = DeliveryType.express
+export const SELF_PICKUP = DeliveryType.selfPickup
 
 export interface SubmitState {
   deliveryType: number

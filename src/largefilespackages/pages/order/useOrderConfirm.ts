@@ -3,7 +3,7 @@
 // to the payment keypad.
 import { computed, ref, watch } from 'vue'
 import { navigateBack } from '@/platform/navigation'
-import { apiAddressGetAddress, type DeliveryAddress } from '@/server-api/address'
+import { apiAddressGetAddress } from '@/server-api/address'
 import { apiFreightGetFreight } from '@/server-api/freight'
 import { apiOrderAddOrder, apiOrderCartOrder, apiOrderNowOrder, type OrderConfirmGroup, type OrderConfirmInfo } from '@/server-api/order'
 import { isOk } from '@/server-api/request'
@@ -131,7 +131,7 @@ export function useOrderConfirm() {
   async function loadAddress(current: () => boolean): Promise<void> {
     const accepted = await sendAndReport(() => apiAddressGetAddress({ id: purchase.value.addressId }), { current })
     if (!accepted) return
-    const a = (accepted.data ?? null) as DeliveryAddress | null
+    const a = accepted.data ?? null
     purchase.value.addressId = Number(a?.id) || 0
     address.value = { consignee: a?.name ?? '', phone: a?.phone ?? '', detail: a?.address ?? '', region: a ? [a.province, a.city, a.area] : null }
     regionId.value = Number(a?.city) || 0

@@ -122,7 +122,7 @@ export function useQualifications() {
 
   async function loadCert(): Promise<void> {
     const got = await sendAndReport(() => apiStoreCertGetCert())
-    const cert = got?.data as StoreCert | null | undefined
+    const cert = got?.data
     if (cert) prefillQualifications(form, cert)
   }
 

@@ -1,8 +1,10 @@
 // What the merchant's order list and detail show for an order's states, and the detail's sums.
 import type { BusinessOrderDetail, BusinessOrderLine, BusinessOrderRow } from '@/server-api/storeOrder'
-import type { OrderPayInfo } from '@/server-api/myOrder'
+import { isShipped, type OrderPayInfo } from '@/server-api/myOrder'
 import { centsText, toCents } from '@/utils/money'
 import { appConfig } from '@/app-frame/config'
+import { BusinessOrderTab } from '@/utils/list-queries'
+import { DeliveryType } from '@/server-api/order'
 
 /** The list's tabs in order, with the state each sends. */
 export const BUSINESS_ORDER_TABS = [
@@ -13,7 +15,7 @@ export const BUSINESS_ORDER_TABS = [
   { label: '已完成', state: 4 },
 ] as const
 
-export const TAB_ALL = 0
+export const TAB_ALL = BusinessOrderTab.all
 
 /** "active" is a 1-based tab position; 0, a text that is no number or one past the tabs opens "全部". */
 export function tabOfActive(text: string | undefined): number {
@@ -22,9 +24,9 @@ export function tabOfActive(text: string | undefined): number {
 }
 
 /** `DeliveryType` 4: self pickup. */
-export const SELF_PICKUP = 4
+export const SELF_PICKUP = DeliveryType.selfPickup
 
-const shipped = (s: unknown) => Number(s) >= 4
+const shipped = isShipped
 
 export interface RowLabel {
   text: string

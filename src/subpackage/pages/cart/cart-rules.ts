@@ -2,6 +2,7 @@
 // selection that goes to checkout. Amounts are summed in whole cents.
 import type { CartItem, CartShop } from '@/server-api/cart'
 import { toCents, centsText } from '@/utils/money'
+import { pageUrl } from '@/utils/open-page'
 
 export interface CartLineView extends CartItem {
   ischecked: boolean
@@ -20,8 +21,8 @@ export interface CartSelection {
   counts: number[]
 }
 
-export const ORDER_CONFIRM_PATH = '/largefilespackages/pages/order/order-confirm'
-export const GOODS_DETAIL_PATH = '/largefilespackages/pages/goods/detail'
+export const ORDER_CONFIRM_PATH = pageUrl('largefilespackages/pages/order/order-confirm')
+export const GOODS_DETAIL_PATH = pageUrl('largefilespackages/pages/goods/detail')
 
 /** The stores of a list reply, every choice cleared; anything that is no list reads as an empty cart. */
 export function cartFromReply(data: unknown): CartShopView[] {

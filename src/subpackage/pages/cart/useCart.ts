@@ -30,7 +30,7 @@ import {
   type CartShopView,
 } from './cart-rules'
 
-const DEFAULT_PICTURE = '/static/images/default.png'
+import { DEFAULT_PICTURE } from '@/utils/picture'
 /** Index of "我的" in the tab bar. */
 export const USER_TAB = 3
 

@@ -1,6 +1,6 @@
 // The release wizard's specs: the category tree, the chosen spec values and the SKU rows made of them.
 import type { ReleaseCategoryNode, SkuRow, SpecGroup, SpecValue } from '@/server-api/storeGood'
-import { getStorageSync } from '@/platform/storage'
+import { readStored, type StorageKey } from '@/app-frame/app-storage'
 
 /** A chosen leaf and where it stands in the tree. */
 export interface LeafPlace {
@@ -84,8 +84,8 @@ export function buildSkuRows(lists: SpecValue[][]): SkuRow[] {
 }
 
 /** A storage key that holds a JSON text (or, written by hand, the value itself); undefined when missing or broken. */
-export function readJsonStorage(key: string): unknown {
-  const v = getStorageSync(key)
+export function readJsonStorage(key: StorageKey): unknown {
+  const v = readStored(key)
   if (v === '') return undefined
   if (typeof v !== 'string') return v
   try {

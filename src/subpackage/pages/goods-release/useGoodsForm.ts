@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { SkuRow } from '@/server-api/storeGood'
 import { apiUploadUploadImgBase64, type UploadImageType, type UploadResult } from '@/server-api/upload'
 import { isOk } from '@/server-api/request'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from '@/app-frame/app-storage'
 import { readImageAsDataUrl } from '@/utils/read-image'
 import { toast } from '@/utils/toast'
 import { emptyForm, MAX_PICTURES, stockDown, stockUp, type GoodsForm } from './release-form'
@@ -13,9 +13,9 @@ export const TEMPLATE_KEY = 'selectTemplateInfo'
 
 /** The template the freight template list left in storage, removed as it is taken. */
 export function takePickedTemplate(): { id: number; name: string; type: number } | null {
-  const v = getStorageSync(TEMPLATE_KEY)
+  const v = readStored(TEMPLATE_KEY)
   if (!v || typeof v !== 'object') return null
-  removeStorageSync(TEMPLATE_KEY)
+  removeStored(TEMPLATE_KEY)
   const t = v as { id?: unknown; name?: unknown; type?: unknown }
   const id = Number(t.id)
   if (!Number.isFinite(id)) return null
@@ -40,7 +40,7 @@ export async function uploadPicture(file: string, type?: UploadImageType): Promi
     toast()
     return null
   }
-  const result = reply.data.data as UploadResult | null
+  const result: UploadResult | null = reply.data.data
   if (!isOk(reply) || !result || typeof result.url !== 'string' || result.url === '') {
     toast(reply.data.errorMsg)
     return null

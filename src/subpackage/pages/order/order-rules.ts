@@ -1,6 +1,8 @@
 // What the buyer's order list and detail show for an order's states and payment.
-import type { OrderDetail, OrderLine, OrderPayInfo } from '@/server-api/myOrder'
+import { isShipped, type OrderDetail, type OrderLine, type OrderPayInfo } from '@/server-api/myOrder'
 import { moneyText, toCents } from '@/utils/money'
+import { OrderListTab } from '@/utils/list-queries'
+import { DeliveryType } from '@/server-api/order'
 
 /** The list's tabs in order; the tab index ("active") is not the state sent. */
 export const ORDER_TABS = [
@@ -12,8 +14,8 @@ export const ORDER_TABS = [
   { label: '已完成', state: 4 },
 ] as const
 
-export const TAB_ALL = 0
-export const TAB_FINISHED = 5
+export const TAB_ALL = OrderListTab.all
+export const TAB_FINISHED = OrderListTab.finished
 
 /** The tab of the query's "active", read as an integer; one outside the tabs opens the first. */
 export function tabOfQuery(text: string | undefined): number {
@@ -22,9 +24,9 @@ export function tabOfQuery(text: string | undefined): number {
 }
 
 /** `DeliveryType` 4: self pickup. */
-export const SELF_PICKUP = 4
+export const SELF_PICKUP = DeliveryType.selfPickup
 
-const shipped = (sState: number) => Number(sState) >= 4
+const shipped = isShipped
 
 /** The state labels of a row on the tab "全部": every label whose test holds, in order. */
 export function rowLabels(row: { pState: number; sState: number; oState: number }): string[] {

@@ -4,8 +4,8 @@ import { fakeReply } from '@/server-api/fake-reply'
 import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), cancel: vi.fn(), finish: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
-vi.mock('@/server-api/myOrder', () => ({ apiMyOrderGetDetail: api.detail, apiMyOrderCancelOrder: api.cancel, apiMyOrderFinishOrder: api.finish }))
-vi.mock('@/server-api/order', () => ({ apiOrderOrderPay: vi.fn(), apiOrderPay: vi.fn() }))
+vi.mock('@/server-api/myOrder', async (orig) => ({ ...(await orig<typeof import('@/server-api/myOrder')>()), apiMyOrderGetDetail: api.detail, apiMyOrderCancelOrder: api.cancel, apiMyOrderFinishOrder: api.finish }))
+vi.mock('@/server-api/order', async (orig) => ({ ...(await orig<typeof import('@/server-api/order')>()), apiOrderOrderPay: vi.fn(), apiOrderPay: vi.fn() }))
 vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.openPage }))
 vi.mock('@/utils/toast', () => ({ toast: api.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -8,6 +8,7 @@ import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { openPage } from '@/utils/open-page'
 import { useFirstLoad } from '@/composables/useFirstLoad'
+import { OrderListTab, orderListQuery } from '@/utils/list-queries'
 import {
   addressText as joinAddress,
   detailHeader,
@@ -73,7 +74,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
 
   /** Once a change went through, the order on screen is stale: nothing more is sent from it. */
   const stale = (): void => void (changed.value = true)
-  const leaveTo = (active: number): void => void openPage(ORDER_LIST_PAGE, { active })
+  const leaveTo = (tab: OrderListTab): void => void openPage(ORDER_LIST_PAGE, orderListQuery(tab))
 
   function askCancel(): void {
     if (blocked.value) return

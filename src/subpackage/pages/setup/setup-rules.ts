@@ -1,9 +1,10 @@
 // What the settings page takes from its query and what its account-deletion dialog says.
 import { decodeQueryValue } from '@/subpackage/pages/goods/components/query'
 import type { ShowModalOptions } from '@/components/show-modal'
+import { pageUrl } from '@/utils/open-page'
 
 export const SETUP_DEFAULT_AVATAR = '/static/images/head-portrait.png'
-export const LOGOUT_LOGIN_PAGE = '/subpackage/pages/login/login'
+export const LOGOUT_LOGIN_PAGE = pageUrl('subpackage/pages/login/login')
 
 export interface SetupProfile {
   state: number

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { apiMyGetInfo, type UserInfo } from '@/server-api/my'
+import { apiMyGetInfo } from '@/server-api/my'
 import { isOk, type HttpReply } from '@/server-api/request'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { toast } from '@/utils/toast'
@@ -33,7 +33,7 @@ export function usePasswordChange(send: (values: NewPassword) => Promise<HttpRep
   async function loadPhone(): Promise<void> {
     try {
       const reply = await apiMyGetInfo()
-      if (isOk(reply)) phone.value = (reply.data.data as UserInfo | null)?.uName ?? ''
+      if (isOk(reply)) phone.value = reply.data.data?.uName ?? ''
       else toast(reply.data.errorMsg)
     } catch {
       toast()

@@ -11,7 +11,7 @@ export interface ShopCash {
   cashAmount?: number | string | null
 }
 
-export const loadShopCash = apiStoreGetMyStore as () => Promise<HttpReply<ShopCash | null>>
+export const loadShopCash: () => Promise<HttpReply<ShopCash | null>> = apiStoreGetMyStore
 
 /** The shop cash in cents; missing counts as 0. */
 export function shopCashCents(data: ShopCash | null | undefined): number {

@@ -3,9 +3,10 @@ import { appConfig } from '@/app-frame/config'
 import { makePhoneCall } from '@/platform/phone'
 import { openRoute } from '@/platform/map'
 import { toast } from '@/utils/toast'
+import { DEFAULT_PICTURE as DEFAULT_IMG } from '@/utils/picture'
 
 export const HEAD_PORTRAIT = '/static/images/head-portrait.png'
-export const DEFAULT_IMG = '/static/images/default.png'
+export { DEFAULT_IMG }
 /** The loading cover starts under the header picture, so the back mark stays in reach. */
 export const COVER_TOP = 'calc(360 * var(--rpx))'
 
