@@ -14,8 +14,6 @@ interface Visit {
   query?: string
   /** Whose data the page shows, where it is not the shop owner's. */
   as?: string
-  /** What stands on the page once its data is in, where a list comes without a cover. */
-  ready?: string
 }
 
 const BUYER = '13800000000'
@@ -120,7 +118,6 @@ async function settle(page: Page, path: string, visit: Visit) {
   await page.goto(`/#/${path}${visit.query ? `?${visit.query}` : ''}`)
   await expect(top(page)).toHaveAttribute('data-path', path)
   await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-  if (visit.ready) await expect(top(page).locator(visit.ready).first()).toBeVisible()
   await quiet()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await nextFrames(page)
