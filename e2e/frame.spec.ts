@@ -11,10 +11,10 @@ test.describe('app frame', () => {
     expect(await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, el.getBoundingClientRect().height])).toEqual(['rgb(255, 255, 255)', 50])
     const colours = await bar.locator('.app-tabbar__item').evaluateAll((els) => els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color]))
     expect(colours).toEqual([
-      ['首页', 'rgb(70, 133, 41)'],
-      ['分类', 'rgb(118, 118, 118)'],
-      ['店铺', 'rgb(118, 118, 118)'],
-      ['我的', 'rgb(118, 118, 118)'],
+      ['首页', 'rgb(65, 123, 38)'],
+      ['分类', 'rgb(112, 112, 112)'],
+      ['店铺', 'rgb(112, 112, 112)'],
+      ['我的', 'rgb(112, 112, 112)'],
     ])
     await expect(bar.locator('img').first()).toHaveAttribute('src', '/static/images/tabbar/home-on.png')
     expect(await bar.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
@@ -25,7 +25,7 @@ test.describe('app frame', () => {
     await page.locator('.app-tabbar__item', { hasText: '分类' }).tap()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/category/category')
     await expect(top(page).locator('.page-nav__title')).toHaveText('分类')
-    await expect(page.locator('.app-tabbar__item', { hasText: '分类' })).toHaveCSS('color', 'rgb(70, 133, 41)')
+    await expect(page.locator('.app-tabbar__item', { hasText: '分类' })).toHaveCSS('color', 'rgb(65, 123, 38)')
     await page.locator('.app-tabbar__item', { hasText: '首页' }).tap()
     await expect(top(page)).toHaveAttribute('data-path', 'pages/home/home')
     // Both tab pages stay mounted, one shown.

@@ -276,7 +276,9 @@ for (const f of certFailures) {
     // The saved certification came on its own.
     await expect(fieldInput(page, '公司名称')).toHaveValue('杭州禾沐鲜果有限公司')
     await top(page).locator('.van-checkbox__icon').click()
-    await top(page).getByRole('button', { name: '提交审核' }).click()
+    // Blocked: it says so, and a tap tells why.
+    await expect(top(page).getByRole('button', { name: '提交审核' })).toHaveAttribute('aria-disabled', 'true')
+    await top(page).getByRole('button', { name: '提交审核' }).click({ force: true })
     await expect(toastText(page)).toHaveText('资质要求加载失败，请点击重试')
     if (f.mode === 'drop') {
       // Only a reset ends a plan of dropped connections; it ends the session too, so sign in again.
@@ -300,7 +302,9 @@ test('certificates still loading block the submit', async ({ page, server }) => 
   await page.goto(STEP3)
   await expect(fieldInput(page, '公司名称')).toHaveValue('杭州禾沐鲜果有限公司')
   await expect(top(page).locator('[data-test="certs-state"]')).toHaveText('资质要求加载中…')
-  await top(page).getByRole('button', { name: '提交审核' }).click()
+  // Blocked: it says so, and a tap tells why.
+  await expect(top(page).getByRole('button', { name: '提交审核' })).toHaveAttribute('aria-disabled', 'true')
+  await top(page).getByRole('button', { name: '提交审核' }).click({ force: true })
   await expect(toastText(page)).toHaveText('资质要求加载中，请稍候')
   await expect(top(page).locator('[data-test="credential"]')).toHaveCount(2, { timeout: 10_000 })
 })
@@ -310,7 +314,9 @@ test('step 3 without a draft says so and never submits', async ({ page, server }
   await seedStorage(page, storageOf())
   await page.goto(STEP3)
   await expect(toastText(page)).toHaveText('未找到相关参数')
-  await top(page).getByRole('button', { name: '提交审核' }).click()
+  // Blocked: it says so, and a tap tells why.
+  await expect(top(page).getByRole('button', { name: '提交审核' })).toHaveAttribute('aria-disabled', 'true')
+  await top(page).getByRole('button', { name: '提交审核' }).click({ force: true })
   await expect(toastText(page)).toHaveText('未找到相关参数')
   expect(await server.requests('api/StoreCert/GetRequiresCert')).toEqual([])
   expect(await server.requests('api/StoreCert/UpdateCert')).toEqual([])

@@ -144,7 +144,7 @@ test.describe('withdrawal records', () => {
       await expect(rows).toHaveCount(all)
       const states = rows.locator('[data-test="review-state"]')
             expect((await states.allTextContents()).slice(0, 4)).toEqual(['待审核', '已通过', '已拒绝', ''])
-      expect(await states.evaluateAll((els) => els.slice(0, 3).map((el) => getComputedStyle(el).color))).toEqual(['rgb(254, 153, 51)', 'rgb(125, 125, 125)', 'rgb(255, 102, 88)'])
+      expect(await states.evaluateAll((els) => els.slice(0, 3).map((el) => getComputedStyle(el).color))).toEqual(['rgb(185, 94, 1)', 'rgb(112, 112, 112)', 'rgb(236, 20, 0)'])
       await expect(rows.first()).toHaveText(name === 'cash' ? '申请时间：2026-12-20 09:30:00申请金额：10.50待审核' : '申请时间：2026-12-20 09:30:00申请金额：5.25待审核')
       await expect(top(page).locator('.list-footer')).toHaveText('没有更多了')
       expect((await server.requests(api)).map((r) => r.query)).toEqual(

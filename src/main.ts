@@ -1,5 +1,6 @@
 // Start-up: settings and routes, controls and pages, the store, then the app object.
 import { createApp } from 'vue'
+import './static/styles/palette.css'
 import './static/styles/app.css'
 import './static/styles/common.css'
 // The popup's style module rides with the frame: its CSS is in the entry's already, and without it

@@ -10,7 +10,7 @@ export interface PayTypeBadge {
 
 const BADGES: Record<GoodsPayType, PayTypeBadge> = {
   [GoodsPayType.barter]: { label: '易', color: '#FF6F00' },
-  [GoodsPayType.green]: { label: '绿', color: '#6CC543' },
+  [GoodsPayType.green]: { label: '绿', color: 'var(--text-green)' },
   [GoodsPayType.special]: { label: '专', color: '#54D2E1' },
   [GoodsPayType.sign]: { label: '兑', color: '#FF6658' },
   [GoodsPayType.cash]: { label: '现', color: '#FF6658' },

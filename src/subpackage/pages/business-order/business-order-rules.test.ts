@@ -36,7 +36,7 @@ describe('list rows', () => {
 
   it('colours "已完成" apart from the other labels', () => {
     expect(rowLabels({ pState: 1, sstate: 1, state: 4 })).toEqual([
-      { text: '待付款', colour: '#f15520' },
+      { text: '待付款', colour: '#d7410e' },
       { text: '已完成', colour: '#575757' },
     ])
   })

@@ -36,9 +36,9 @@ export interface RowLabel {
 /** The labels of a row on the tab "全部": every test that holds adds its label, in order. */
 export function rowLabels(row: Pick<BusinessOrderRow, 'pState' | 'sstate' | 'state'>): RowLabel[] {
   const out: RowLabel[] = []
-  if (row.pState === 1) out.push({ text: '待付款', colour: '#f15520' })
-  if (row.pState === 2 && !shipped(row.sstate) && row.state !== 4) out.push({ text: '待发货', colour: '#f15520' })
-  if (row.pState === 2 && shipped(row.sstate) && row.state === 2) out.push({ text: '待收货', colour: '#f15520' })
+  if (row.pState === 1) out.push({ text: '待付款', colour: '#d7410e' })
+  if (row.pState === 2 && !shipped(row.sstate) && row.state !== 4) out.push({ text: '待发货', colour: '#d7410e' })
+  if (row.pState === 2 && shipped(row.sstate) && row.state === 2) out.push({ text: '待收货', colour: '#d7410e' })
   if (row.state === 4) out.push({ text: '已完成', colour: '#575757' })
   return out
 }
