@@ -3,7 +3,7 @@
 // loaded only when the picker opens.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { seedStorage, top } from './helpers'
+import { seedStorage } from './helpers'
 import { STEP2, field, fieldInput, storageOf } from './cert-steps'
 
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
