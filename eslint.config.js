@@ -4,7 +4,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
-import { layerRules, serverApiBans } from './build/layer-rules.js'
+import { layerRules, serverApiUnderPages } from './build/layer-rules.js'
 
 export default tseslint.config(
   {
@@ -69,6 +69,6 @@ export default tseslint.config(
     // 401 hook pending: request.ts still opens the login page itself on a 401 until main.ts sets
     // that as a hook; the other server-api bans hold for it meanwhile.
     files: ['src/server-api/request.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: serverApiBans.slice(1) }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: serverApiUnderPages }] },
   },
 )

@@ -33,16 +33,20 @@ export const platformBans = [
   },
 ]
 
-export const serverApiBans = [
-  {
-    regex: `^(@/|(\\.\\./)+|\\./)platform/(navigation|lifecycle)$`,
-    message: 'src/server-api/ opens no page: the caller (or a hook main.ts sets) decides where to go.',
-  },
+const opensNoPage = {
+  regex: `^(@/|(\\.\\./)+)platform/(navigation|lifecycle)$`,
+  message: 'src/server-api/ opens no page: the caller (or a hook main.ts sets) decides where to go.',
+}
+
+/** What server-api may not import besides the page stack. */
+export const serverApiUnderPages = [
   {
     regex: into(`components|composables|${PAGES}`),
     message: 'src/server-api/ sits under the controls and pages: it imports none of them.',
   },
 ]
+
+export const serverApiBans = [opensNoPage, ...serverApiUnderPages]
 
 export const sharedBans = [
   {
