@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 // The project's own config, run over a planted import in a file of the named folder.
@@ -15,6 +15,9 @@ async function bannedIn(file: string, from: string): Promise<boolean> {
 }
 
 describe('the layering of src/', () => {
+  // The first lint loads the parsers and plugins: seconds on a busy machine.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/platform/map.ts' }), 60_000)
+
   it.each([
     // platform/ imports nothing of the app above it
     ['src/platform/map.ts', '@/app-frame/config', true],

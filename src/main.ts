@@ -12,6 +12,7 @@ import { nextTask, pageOpening } from './platform/frame'
 import './platform/desktop-input'
 import { setGeocoderUrl } from './platform/location'
 import { setMapUrl } from './platform/map'
+import { setMapTiles } from './platform/map-picker'
 import { setAppVersion } from './platform/runtime'
 import { appConfig, APP_VERSION } from './app-frame/config'
 import { askFirstRequests } from './app-frame/first-requests'
@@ -22,6 +23,7 @@ import AppRoot from './app-frame/AppRoot.vue'
 setAppVersion(APP_VERSION)
 setGeocoderUrl(appConfig.get('geocoderUrl'))
 setMapUrl(appConfig.get('mapUrl'))
+setMapTiles(appConfig.get('mapTileUrl'))
 watchPreloadErrors()
 setupNavigation(routes, {
   onOpen: (route, query) => {

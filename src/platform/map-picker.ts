@@ -22,6 +22,17 @@ export interface PickedLocation {
 export const FALLBACK_CENTRE = { latitude: 39.90872, longitude: 116.39748 }
 export const PICKER_ZOOM = 16
 
+let tileUrl = ''
+
+/** Start-up hands in the address of the map's tiles ("{z}/{x}/{y}" in it). */
+export function setMapTiles(url: string): void {
+  tileUrl = url
+}
+
+export function mapTiles(): string {
+  return tileUrl
+}
+
 /** The address text of a geocoder answer: province, city and district without blanks. */
 export function addressText(a: LocationAddress | null): string {
   if (!a) return ''

@@ -1,5 +1,4 @@
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
-import { TabPages } from '@/app-frame/routes'
+import { isTabPage, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
 
 export enum NavigationMode {
   open = 'open',
@@ -32,7 +31,7 @@ export function buildQuery(query: Record<string, QueryValue> = {}): string {
 /** Opens a page by its route path (no leading "/"). False only when the path is empty. */
 export function openPage(path: string, query: Record<string, QueryValue> = {}, mode: NavigationMode = NavigationMode.open): boolean {
   if (!path) return false
-  if ((TabPages as readonly string[]).includes(path)) {
+  if (isTabPage(path)) {
     switchTab('/' + path)
     return true
   }
