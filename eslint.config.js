@@ -45,6 +45,9 @@ export default tseslint.config(
       // would rewrite nearly every template without finding a fault.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
+      // Text is written against the tags of its element on purpose: a line break there would put a
+      // space into the page.
+      'vue/multiline-html-element-content-newline': 'off',
       // Void elements are written `<img />` throughout, as the other empty elements are.
       'vue/html-self-closing': ['warn', { html: { void: 'always', normal: 'always', component: 'always' } }],
     },
