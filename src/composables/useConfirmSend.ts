@@ -20,10 +20,8 @@ export interface ConfirmSendOptions<T> {
   busyText?: string
   /** The endpoint's success test. Default: `isSuccess`. */
   isSuccess?: (reply: HttpReply<T>) => boolean
-  /** How long the success toast stands before `after` runs. Default 0. */
+  /** How long the success toast stands (else the toast's own time) before `after` runs. Default 0. */
   delayMs?: number
-  /** How long the success toast shows. Default: `delayMs`, else the toast's own. */
-  toastMs?: number
   /** The step after a success; the guard stays up until it has settled. */
   after?: (accepted: Accepted<T>) => void | Promise<void>
 }
@@ -46,9 +44,8 @@ export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSen
       const accepted = await sendAndReport(() => pending, { busyText: opts.busyText, isSuccess: opts.isSuccess })
       if (!accepted) return undefined
       const text = opts.successText ?? accepted.reply.data.errorMsg
-      const toastMs = opts.toastMs ?? opts.delayMs
       if (text) {
-        if (toastMs) toast(text, toastMs)
+        if (opts.delayMs) toast(text, opts.delayMs)
         else toast(text)
       }
       if (opts.delayMs) await guard.delay(opts.delayMs)
