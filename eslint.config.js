@@ -1,18 +1,19 @@
 // The linter: the correctness rules of ESLint, typescript-eslint and eslint-plugin-vue, and the
 // layering of src/ (README, "Layout and conventions") as import bans per folder.
 import js from '@eslint/js'
+import { defineConfig } from 'eslint/config'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { layerRules, serverApiUnderPages } from './build/layer-rules.js'
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.dist-*/', 'test-results/', 'playwright-report/', '.reports/', '.scratch/'],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/recommended'],
+  tseslint.configs.recommended,
+  pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -67,7 +68,7 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
-  ...layerRules,
+  layerRules,
   {
     // 401 hook pending: request.ts still opens the login page itself on a 401 until main.ts sets
     // that as a hook; the other server-api bans hold for it meanwhile.
