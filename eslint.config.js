@@ -5,6 +5,7 @@ import { defineConfig } from 'eslint/config'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import comments from '@eslint-community/eslint-plugin-eslint-comments'
 import { layerRules, serverApiUnderPages } from './build/layer-rules.js'
 
 export default defineConfig(
@@ -19,6 +20,8 @@ export default defineConfig(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    plugins: { '@eslint-community/eslint-comments': comments },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: {
       ecmaVersion: 2022,
       sourceType: 'module',
@@ -32,6 +35,8 @@ export default defineConfig(
       // The checker knows the globals of each file better than a list: `undef` only misfires on
       // type names and DOM types in TypeScript.
       'no-undef': 'off',
+      // A rule switched off on a line says why, after "--".
+      '@eslint-community/eslint-comments/require-description': ['error', { ignore: ['eslint-enable'] }],
     },
   },
   {
