@@ -59,6 +59,18 @@ export default defineConfig(
     },
   },
   {
+    // Typed rules where they are cheap: the app's .ts modules (the checker's program over them costs
+    // seconds; over every .vue file it would cost as much again). A promise nobody awaits is
+    // written `void`, so a forgotten await shows.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['e2e/**/*.ts', 'fixture-server/**/*.ts'],
     rules: {
       // Request bodies and the fixture database read by tests are JSON of any shape: the handlers
