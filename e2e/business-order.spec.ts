@@ -2,7 +2,7 @@
 // an order, and completing a self-pickup order by its scanned code.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { gotoRoute, hostOf, openByHash, pullDown, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
+import { gotoRoute, hostOf, pullDown, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
 
 const B = 'subpackage/pages/business-order/'
 const LIST = B + 'business-order-list'
@@ -355,7 +355,7 @@ test.describe('shipping an order', () => {
     expect((await sentBodies(server, 'api/StoreOrder/Delivery'))[2]).toEqual({ id: 8010, delivery: 1, expressCompanyName: '本地快运', shipOrderNumber: 'BD1' })
   })
 
-  test('a detail shipped and come back to shows it shipped', async ({ page, server }) => {
+  test('a detail shipped and come back to shows it shipped', async ({ page }) => {
     await signIn(page, MERCHANT)
     await gotoRoute(page, `${DETAIL}?id=8010`)
     await top(page).locator('[data-test="ship"]').click()

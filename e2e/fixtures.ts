@@ -171,6 +171,7 @@ export async function signIn(page: Page, phone: string = DEMO_PHONE): Promise<Si
 
 export const test = base.extend<{ server: FixtureServer }, { fixtureServer: Running }>({
   fixtureServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; this one needs none
     async ({}, use) => {
       // Port 0: the server takes a free port itself and prints it, so no other process can take it between.
       const running = await startFixtureServer(0)

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { hashOf, holdClock, installClock, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 import {
-  CATEGORY, chooseCategory, confirmButton, crop, dialog, EDITOR, editorReady, ENTRY, field, input, LIST, MERCHANT, notAPicture, onPage, picture, SPECS, tapNext,
+  CATEGORY, chooseCategory, confirmButton, crop, dialog, editorReady, ENTRY, field, input, LIST, MERCHANT, notAPicture, onPage, picture, SPECS, tapNext,
 } from './goods-release-steps'
 
 const publish = (page: Page) => top(page).locator('[data-test="publish"]').click()

@@ -3,7 +3,7 @@
 // loaded only when the picker opens.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { seedStorage, top } from './helpers'
+import { seedStorage } from './helpers'
 import { STEP2, field, fieldInput, storageOf } from './cert-steps'
 import { tileOf } from '../fixture-server/seed/map-tiles'
 

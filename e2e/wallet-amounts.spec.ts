@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { button, gotoRoute, hashOf, keypad, keypadKey, openByHash, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { button, gotoRoute, hashOf, keypad, keypadKey, openByHash, toastText, top, typeDigits } from './helpers'
 
 const C = 'currencypackages/pages/currency/'
 const WALLET_USER = '13930000000' // cash 100, barter 200.50, payment password 123456

@@ -31,6 +31,7 @@ if (vitest) {
 } else {
   // Vitest's closing block: " Tests  2 failed | 40 passed | 1 skipped (43)"
   const log = join(dir, 'npm-test.log')
+  // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes, which start with ESC
   const text = existsSync(log) ? readFileSync(log, 'utf8').replace(/\x1b\[[0-9;]*m/g, '') : ''
   const lines = text.split('\n').filter((l) => /^\s*Tests\s+\d+ (passed|failed|skipped|todo)/.test(l))
   if (lines.length) {

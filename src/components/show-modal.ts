@@ -1,8 +1,8 @@
 // State of the confirmation dialog and how the options of one show() carry over to the next.
 
-export type ShowModalCallback<P = any> = (param: P) => void
+export type ShowModalCallback<P = unknown> = (param: P) => void
 
-export interface ShowModalOptions<P = any> {
+export interface ShowModalOptions<P = unknown> {
   zIndex?: number
   title?: string
   /** Line breaks show as line breaks. */

@@ -20,10 +20,8 @@ export interface ConfirmSendOptions<T> {
   busyText?: string
   /** The endpoint's success test. Default: `isSuccess`. */
   isSuccess?: (reply: HttpReply<T>) => boolean
-  /** How long the success toast stands before `after` runs. Default 0. */
+  /** How long the success toast stands (else the toast's own time) before `after` runs. Default 0. */
   delayMs?: number
-  /** How long the success toast shows. Default: `delayMs`, else the toast's own. */
-  toastMs?: number
   /**
    * What the accepted reply changes (storage, the page's state): at once, before the toast's wait,
    * so a page left meanwhile loses nothing and keeps nothing stale.
@@ -52,9 +50,8 @@ export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSen
       if (!accepted) return undefined
       opts.onAccepted?.(accepted)
       const text = opts.successText ?? accepted.reply.data.errorMsg
-      const toastMs = opts.toastMs ?? opts.delayMs
       if (text) {
-        if (toastMs) toast(text, toastMs)
+        if (opts.delayMs) toast(text, opts.delayMs)
         else toast(text)
       }
       if (opts.delayMs) await guard.delay(opts.delayMs)

@@ -72,16 +72,14 @@ describe('usePagedList', () => {
     expect([list.rows.value, list.status.value]).toEqual([rowsOfPage(1), 'more'])
   })
 
-  it('after a transport failure offers a retry; halts until restart when asked to', async () => {
+  it('after a transport failure offers a retry of the same page', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ok(rowsOfPage(1)))
-    const halting = usePagedList<number, number[]>({ pageSize: 3, fetch, haltOnFailure: true })
-    await halting.loadMore()
-    expect(halting.status.value).toBe('error')
-    await halting.loadMore()
-    expect(fetch).toHaveBeenCalledTimes(1)
-    await halting.restart()
+    const list = usePagedList<number, number[]>({ pageSize: 3, fetch })
+    await list.loadMore()
+    expect(list.status.value).toBe('error')
+    await list.loadMore()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
-    expect(halting.rows.value).toEqual(rowsOfPage(1))
+    expect(list.rows.value).toEqual(rowsOfPage(1))
   })
 
   it('drops a reply that arrives after a restart', async () => {

@@ -16,12 +16,8 @@ export interface PagedListOptions<Row, Reply = unknown> {
   isSuccess?: (reply: HttpReply<Reply>) => boolean
   /** Where the rows stand in the reply's `data`. Default: `data` itself. */
   rowsOf?: (data: Reply) => Row[] | null | undefined
-  /** Toast the server's `errorMsg` when a page is refused. Default: true. */
-  toastRefusal?: boolean
   /** Toast the default text when a page gets no reply. Default: false (the footer offers a retry). */
   toastTransport?: boolean
-  /** After a failed page, load nothing more until the list is started again. Default: false. */
-  haltOnFailure?: boolean
   /**
    * A refused page ends the list (footer at its end) until it is started again, for refusals a
    * retry cannot mend ("您还没有店铺"); a page without reply is still offered again. Default: false.
@@ -38,7 +34,7 @@ export interface PagedList<Row> {
   pages: Ref<number>
   loading: Ref<boolean>
   finished: Ref<boolean>
-  /** Loads the next page unless one is under way, the list ended or it halted. */
+  /** Loads the next page unless one is under way or the list ended. */
   loadMore: () => Promise<void>
   /**
    * Clears rows, page count and end mark, then loads page 1. With `keepRows` the rows on screen
@@ -59,7 +55,6 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
   const pages = ref(0)
   const loading = ref(false)
   const finished = ref(false)
-  let halted = false
   let generation = 0
 
   const isSuccess = opts.isSuccess ?? isOk
@@ -71,12 +66,11 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
     pages.value = 0
     loading.value = false
     finished.value = false
-    halted = false
     status.value = 'more'
   }
 
   async function loadMore(): Promise<void> {
-    if (loading.value || finished.value || halted) return
+    if (loading.value || finished.value) return
     const gen = generation
     const page = pages.value + 1
     loading.value = true
@@ -88,7 +82,6 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
       if (gen !== generation) return
       loading.value = false
       status.value = 'error'
-      halted = !!opts.haltOnFailure
       if (opts.toastTransport) toast()
       opts.onSettled?.('failed')
       return
@@ -98,8 +91,7 @@ export function usePagedList<Row, Reply = unknown>(opts: PagedListOptions<Row, R
     if (!isSuccess(reply)) {
       finished.value = !!opts.endOnRefusal
       status.value = finished.value ? 'noMore' : 'error'
-      halted = !!opts.haltOnFailure
-      if (opts.toastRefusal !== false) toast(reply.data.errorMsg)
+      toast(reply.data.errorMsg)
       opts.onSettled?.('refused', reply)
       return
     }

@@ -20,7 +20,7 @@ describe('useTimers', () => {
   })
 
   it.each([
-    ['clear()', (stop: () => void, clear: () => void) => clear()],
+    ['clear()', (_stop: () => void, clear: () => void) => clear()],
     ['the owner going away', (stop: () => void) => stop()],
   ])('%s cancels the timers still waiting, not those already run', (_name, end) => {
     const scope = effectScope()

@@ -30,13 +30,13 @@ describe('early replies', () => {
 
   it('a reply no page took in time is dropped, and may be asked anew', () => {
     vi.useFakeTimers()
-    fileEarlyReply('GET', url, undefined, reply)
+    void fileEarlyReply('GET', url, undefined, reply)
     vi.advanceTimersByTime(EARLY_REPLY_MS + 1)
     const ask = vi.fn(reply)
     const fresh = fileEarlyReply('GET', url, undefined, ask)
     expect(ask).toHaveBeenCalledTimes(1)
     expect(takeEarlyReply('GET', url, undefined)).toBe(fresh)
-    fileEarlyReply('GET', url, undefined, reply)
+    void fileEarlyReply('GET', url, undefined, reply)
     vi.advanceTimersByTime(EARLY_REPLY_MS + 1)
     expect(takeEarlyReply('GET', url, undefined)).toBeUndefined()
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
-import { getPageContext, stopPullDownRefresh, setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl, setNavigationBarTitle, MAX_MOUNTED } from './navigation'
+import { getPageContext, stopPullDownRefresh, setupNavigation, startAt, navigateTo, navigateBack, switchTab, redirectTo, startPullDownRefresh, getCurrentPages, readHashUrl, setNavigationBarTitle, isTabPage, MAX_MOUNTED } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, type PageRouteInfo } from './lifecycle'
 
 const log: string[] = []
@@ -168,6 +168,16 @@ describe('pages opened anew', () => {
     await settle()
     // The detail came back mounted again, the home tab shown again: only the user tab is new.
     expect(opened).toEqual(['pages/user/user {}'])
+  })
+})
+
+describe('isTabPage', () => {
+  it.each([
+    ['pages/user/user', true],
+    ['a/detail', false],
+    ['c/outside-the-table', false],
+  ])('%s: %s', (path, tab) => {
+    expect(isTabPage(path)).toBe(tab)
   })
 })
 

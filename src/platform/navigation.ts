@@ -2,7 +2,7 @@
 // mirror of the stack in the browser's history (URL hash). Only route-table paths ever open.
 import { shallowReactive, nextTick } from 'vue'
 import { PageStack, type LifecycleEvent, type PageRecord } from './page-stack'
-import { createPageContext, firePageHook, type PageContext, type PageRouteInfo } from './lifecycle'
+import { createPageContext, firePageHook, type PageContext, type PageRouteInfo } from './page-context'
 
 interface NavState {
   alive: PageRecord[]
@@ -40,6 +40,11 @@ export function setupNavigation(routes: PageRouteInfo[], opts: { history?: boole
   useHistory = opts.history ?? typeof window !== 'undefined'
   if (useHistory) window.addEventListener('popstate', onPopState)
   sync()
+}
+
+/** Whether the route table marks this path (no leading "/") as a tab page. */
+export function isTabPage(path: string): boolean {
+  return routeMap.get(path)?.isTab ?? false
 }
 
 export function getPageContext(id: number): PageContext | undefined {

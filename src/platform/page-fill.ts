@@ -1,6 +1,6 @@
 // Whether the page's scroll area already shows its bottom: a short list that fills less than the
 // screen can never be scrolled to its end, so it never reaches its bottom.
-import { usePageContext } from './lifecycle'
+import { usePageContext } from './page-context'
 
 const NEAR_BOTTOM_PX = 50
 

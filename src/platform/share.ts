@@ -2,7 +2,7 @@
 // in a browser the card's path becomes an address of this app, handed to the system share sheet
 // where there is one, else copied to the clipboard.
 import { setClipboardData } from './clipboard'
-import type { ShareContent } from './lifecycle'
+import type { ShareContent } from './page-context'
 import { shareContentOfTop } from './navigation'
 import { showTextToast } from './ui'
 

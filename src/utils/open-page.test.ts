@@ -5,6 +5,7 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(() => true),
   reLaunch: vi.fn(() => true),
   switchTab: vi.fn(() => true),
+  isTabPage: vi.fn((path: string) => path === 'pages/user/user'),
 }))
 vi.mock('@/platform/navigation', () => nav)
 

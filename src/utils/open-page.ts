@@ -1,5 +1,4 @@
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
-import { TabPages } from '@/app-frame/routes'
+import { isTabPage, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/navigation'
 import type { PagePath } from '@/app-frame/route-defs'
 
 export enum NavigationMode {
@@ -38,7 +37,7 @@ export function pageUrl(path: PagePath, queryText = ''): string {
 /** Opens a page by its route path (no leading "/"). False only when the path is empty. */
 export function openPage(path: PagePath, query: Record<string, QueryValue> = {}, mode: NavigationMode = NavigationMode.open): boolean {
   if (!path) return false
-  if ((TabPages as readonly string[]).includes(path)) {
+  if (isTabPage(path)) {
     switchTab(pageUrl(path))
     return true
   }

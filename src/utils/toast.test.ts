@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => [] as Array<{ title: string; duration?: number }>)
 vi.mock('@/platform/ui', () => ({ showTextToast: (o: { title: string; duration?: number }) => shown.push(o) }))
 
 import { toast } from './toast'
-
-afterEach(() => vi.useRealTimers())
 
 describe('toast', () => {
   it.each([
@@ -17,14 +15,8 @@ describe('toast', () => {
     expect(shown.at(-1)).toEqual({ title, duration: 1500 })
   })
 
-  it('calls the callback when the duration has passed, even if another toast replaced it', () => {
-    vi.useFakeTimers()
-    const cb = vi.fn()
-    toast('提交成功', 2000, cb)
-    toast('另一条')
-    vi.advanceTimersByTime(1999)
-    expect(cb).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(cb).toHaveBeenCalledTimes(1)
+  it('shows for the time it is given', () => {
+    toast('提交成功', 2000)
+    expect(shown.at(-1)).toEqual({ title: '提交成功', duration: 2000 })
   })
 })

@@ -57,9 +57,9 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
 
   /** Wraps a guarded entry: it does nothing while the guard is down. */
   const guarded =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
+    <A extends unknown[]>(fn: (...args: A) => unknown) =>
     (...args: A): void => {
-      if (state.isClick) fn(...args)
+      if (state.isClick) void fn(...args)
     }
 
   function settleWaitAmount(amount: number | null): void {

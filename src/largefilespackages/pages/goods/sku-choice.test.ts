@@ -8,7 +8,6 @@ import {
   initialSelection,
   isComplete,
   matchingStock,
-  rewriteContent,
   rowViews,
   specText,
   tapValue,
@@ -157,13 +156,5 @@ describe('gift', () => {
     [3, 10, 25, 0],
   ])('type %s rate %s on %s gives %s cents', (consumptionType, consumptionRate, price, cents) => {
     expect(giftCents({ consumptionType, consumptionRate }, price)).toBe(cents)
-  })
-})
-
-describe('description rewrite', () => {
-  it('fits every picture, whatever its case, and drops empty styles', () => {
-    expect(rewriteContent('<p style="">a</p><IMG src="a.png"><img src="b.png" style="">')).toBe(
-      '<p >a</p><img style="max-width:100%;height:auto;" src="a.png"><img style="max-width:100%;height:auto;" src="b.png" >',
-    )
   })
 })

@@ -163,8 +163,3 @@ export function giftCents(detail: Pick<GoodsDetailInfo, 'consumptionType' | 'con
   if (detail.consumptionType === 2) return toCents(rate)
   return 0
 }
-
-/** The description as shown: sanitised first, then pictures fitted to the column. */
-export function rewriteContent(safeHtml: string): string {
-  return safeHtml.replace(/<img/gi, '<img style="max-width:100%;height:auto;"').replace(/style=""/gi, '')
-}

@@ -3,11 +3,9 @@
 import { ref } from 'vue'
 import type { PosterEngine } from '@/components/poster'
 import { afterPaint } from '@/platform/frame'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodDetailGetQrCode } from '@/server-api/goodDetail'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { sendAndReport } from '@/utils/send-change'
-import { toast } from '@/utils/toast'
 import { POSTER_OPTIONS, goodsPosterItems } from './share-poster'
 
 export interface GoodsPosterOptions {

@@ -106,10 +106,11 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
       showCancelButton: true,
       showConfirmButton: true,
       closeEvent: settle,
-      confirmEvent: async () => {
-        if (await quietly(() => apiTemplateUpdateAutoInvest({ isAuto: next }))) isAuto.value = next
-        settle()
-      },
+      confirmEvent: () =>
+        void quietly(() => apiTemplateUpdateAutoInvest({ isAuto: next })).then((ok) => {
+          if (ok) isAuto.value = next
+          settle()
+        }),
     })
   }
 

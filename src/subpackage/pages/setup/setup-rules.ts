@@ -1,5 +1,5 @@
 // What the settings page takes from its query and what its account-deletion dialog says.
-import { decodeQueryValue } from '@/subpackage/pages/goods/components/query'
+import { decodeQueryValue } from '@/utils/query-value'
 import type { ShowModalOptions } from '@/components/show-modal'
 import { pageUrl } from '@/utils/open-page'
 

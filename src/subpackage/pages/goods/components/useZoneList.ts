@@ -5,7 +5,7 @@ import { readStored } from '@/app-frame/app-storage'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isOkByEmptyError, type HttpReply } from '@/server-api/request'
 import { storedLocationId, type RegionValue } from '@/server-api/good'
-import { decodeQueryValue } from './query'
+import { decodeQueryValue } from '@/utils/query-value'
 
 export const ZONE_PAGE_SIZE = 10
 

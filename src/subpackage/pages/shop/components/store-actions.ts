@@ -1,5 +1,4 @@
-// What the store front and the introduction share: the logo address, calling and route planning.
-import { appConfig } from '@/app-frame/config'
+// What the store front and the introduction share: the logo, calling and route planning.
 import { makePhoneCall } from '@/platform/phone'
 import { openRoute } from '@/platform/map'
 import { toast } from '@/utils/toast'
@@ -9,11 +8,6 @@ export const HEAD_PORTRAIT = '/static/images/head-portrait.png'
 export { DEFAULT_IMG }
 /** The loading cover starts under the header picture, so the back mark stays in reach. */
 export const COVER_TOP = 'calc(360 * var(--rpx))'
-
-/** A picture path relative to "resUrl", or '' for none. */
-export function resImage(path: unknown): string {
-  return typeof path === 'string' && path !== '' ? appConfig.get('resUrl') + path : ''
-}
 
 /** A picture that fails to load shows the default one (once, so a broken default cannot loop). */
 export function onImgError(e: Event): void {

@@ -1,4 +1,5 @@
-// The form that the add and revise pages share, and its checks before a save.
+// The address form that the address book's add and revise pages and the shop's return address
+// share, and its checks before a save.
 import type { AreaTab } from '@/utils/region'
 
 export interface AddressFormModel {

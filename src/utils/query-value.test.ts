@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildQuery } from '@/utils/open-page'
 import { parseUrl } from '@/platform/page-stack'
-import { decodeQueryValue } from './query'
+import { decodeQueryValue } from './query-value'
 
 describe('free text through a page query', () => {
   it.each(['A&B', '50%', '#1', 'a=b?c', '  ', '有机 大米', '%E4'])('%j arrives whole after encode, open and decode', (text) => {
