@@ -22,7 +22,7 @@ async function open(page: Page, phone = NEW_APPLICANT) {
 }
 
 async function openPicker(page: Page) {
-  await field(page, 'area').click()
+  await top(page).locator('[data-field="area"]').click()
   await expect(picker(page)).toBeVisible()
 }
 

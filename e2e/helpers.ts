@@ -57,7 +57,7 @@ export function appHashOf(page: Page): string {
 
 /** Picks a region in the three-level picker behind the form field named "region". */
 export async function pickRegion(page: Page, names: string[]) {
-  await top(page).locator('.van-field [name="region"]').click()
+  await top(page).locator('.van-field[data-field="region"]').click()
   const picker = top(page).locator('.select-regions')
   await expect(picker.getByText('请选择所在地区')).toBeVisible()
   for (const name of names) await picker.locator('[data-test="node"]', { hasText: new RegExp(`^${name}$`) }).click()

@@ -44,7 +44,7 @@ test('a set address loads with a leading blank in its region, saves the loaded a
 test('with none set the form is empty; the checks go in order; a picked region has no leading blank; the save creates it', async ({ page, server }) => {
   await open(page, NEW_MERCHANT)
   for (const name of ['name', 'phone', 'region', 'address']) await expect(field(page, name)).toHaveValue('')
-  await expect(field(page, 'region')).toHaveAttribute('placeholder', '选择省/市/区')
+  await expect(top(page).locator('[data-field="region"] .picker-field__text')).toHaveText('选择省/市/区')
   for (const [fill, text] of [
     [async () => {}, '请输入姓名'],
     [() => field(page, 'name').fill('赵店长'), '请输入联系电话'],

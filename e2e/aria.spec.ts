@@ -1,0 +1,81 @@
+// Names and roles of the controls, by axe-core's rules for them (colours are checked elsewhere):
+// each page, or open layer, where one of these rules once found a fault, as a merchant with a shop
+// or as the buyer who owns the page's data.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, DEMO_PHONE } from './fixtures'
+import { top } from './helpers'
+
+const RULES = [
+  'aria-valid-attr-value',
+  'scrollable-region-focusable',
+  'nested-interactive',
+  'aria-toggle-field-name',
+  'button-name',
+  'label',
+  'aria-prohibited-attr',
+  'aria-command-name',
+]
+
+const MERCHANT = '13980000000'
+const TEMPLATE_MERCHANT = '13970000001'
+
+interface Case {
+  what: string
+  route: string
+  phone?: string
+  /** Opens a layer of the page before the audit. */
+  open?: (page: Page) => Promise<void>
+}
+
+const CASES: Case[] = [
+  { what: 'tab strips name panels that are there', route: 'subpackage/pages/order/order-list', phone: DEMO_PHONE },
+  { what: 'tab strips name panels that are there', route: 'subpackage/pages/business-order/business-order-list' },
+  { what: 'tab strips name panels that are there', route: 'subpackage/pages/goods-release/goods-release-list' },
+  { what: 'tab strips name panels that are there', route: 'subpackage/pages/shop/shop-cash-list' },
+  { what: 'tab strips name panels that are there', route: 'currencypackages/pages/currency/cash-list', phone: '13930000000' },
+  { what: 'tab strips name panels that are there', route: 'subpackage/pages/goods/special' },
+  { what: 'a list without controls can be scrolled by keys', route: 'pages/shop/shop' },
+  { what: 'a list without controls can be scrolled by keys', route: 'subpackage/pages/goods/hot-selling' },
+  { what: 'a list without controls can be scrolled by keys', route: 'subpackage/pages/after-sale/after-sale-list', phone: DEMO_PHONE },
+  { what: 'a picker field is no button around its input', route: 'largefilespackages/pages/address/revise?id=2', phone: DEMO_PHONE },
+  { what: 'a picker field is no button around its input', route: 'subpackage/pages/user/apply-regional-agent' },
+  { what: 'a picker field is no button around its input', route: 'largefilespackages/pages/shop/shop-return-address' },
+  { what: 'switches are named', route: 'subpackage/pages/setup/setup?state=0&isSetPay=1' },
+  { what: 'switches are named', route: 'subpackage/pages/compound-interest/compound-interest-setting?amount=100&isAuto=1' },
+  { what: 'switches and picker fields are named', route: 'largefilespackages/pages/address/add', phone: DEMO_PHONE },
+  { what: 'ticks and steppers are named', route: 'subpackage/pages/cart/cart', phone: DEMO_PHONE },
+  { what: 'the stepper and the photo input are named', route: 'subpackage/pages/after-sale/after-sale-refund?id=108', phone: DEMO_PHONE },
+  { what: 'the clear-history mark is a named button', route: 'subpackage/pages/home/home-search' },
+  { what: 'the editor toolbar pickers are named', route: 'subpackage/pages/goods-release/goods-release-detail?type=1' },
+  {
+    what: 'the region tree ticks are named',
+    route: 'largefilespackages/pages/freight-template/add',
+    phone: TEMPLATE_MERCHANT,
+    open: async (page) => {
+      await top(page).locator('[data-test="add-rule"]').click()
+      await expect(top(page).locator('[data-test="tree-box"]').first()).toBeVisible()
+    },
+  },
+  {
+    what: 'the spec panel stepper is named',
+    route: 'largefilespackages/pages/goods/detail?goodsId=11',
+    open: async (page) => {
+      await top(page).locator('.goods-detail__choose').click()
+      await expect(top(page).locator('[data-test="sku-panel"] .van-stepper')).toBeVisible()
+    },
+  },
+]
+
+for (const c of CASES) {
+  test(`${c.what}: ${c.route}`, async ({ page }) => {
+    await signIn(page, c.phone ?? MERCHANT)
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page)).toHaveAttribute('data-path', c.route.split('?')[0])
+    await page.waitForLoadState('networkidle')
+    await expect(top(page).locator('.loading-cover')).toHaveCount(0)
+    if (c.open) await c.open(page)
+    const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze()
+    expect(violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`))).toEqual([])
+  })
+}

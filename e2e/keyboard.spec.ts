@@ -1,0 +1,159 @@
+// A desktop keyboard without touch: Tab walks the controls in the order of the page, Enter and
+// Space work buttons, ticks and switches, Enter confirms a one-field dialog, Escape closes the
+// layer on top, and the arrows move along a tab strip.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+import { storageValue, toastText, top } from './helpers'
+
+test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
+
+const FREIGHT_ADD = 'largefilespackages/pages/freight-template/add'
+const SETUP = 'subpackage/pages/setup/setup'
+const NEW_MERCHANT = '13970000001'
+
+const tree = (page: Page) => top(page).locator('.cascade-tree')
+const treeItem = (page: Page, name: string) =>
+  tree(page).locator('[data-test="tree-item"]').filter({ has: page.locator('.cascade-tree__name', { hasText: new RegExp(`^${name}$`) }) })
+const boxOf = (page: Page, name: string) => treeItem(page, name).locator('[data-test="tree-box"]')
+
+async function press(target: Locator, key: string) {
+  await target.focus()
+  await expect(target).toBeFocused()
+  await target.page().keyboard.press(key)
+}
+
+async function openSetup(page: Page) {
+  await signIn(page)
+  await page.goto(`/#/${SETUP}?state=0&nickName=${encodeURIComponent('老昵称')}&isSetPay=1`)
+  await expect(top(page).locator('[data-test="nickname-row"]')).toHaveText('修改昵称老昵称')
+}
+
+test('the freight region tree by keys: Tab follows its bar and rows, Enter opens a province, Space and Enter tick, Enter on "确定" takes the cities', async ({ page }) => {
+  await signIn(page, NEW_MERCHANT)
+  await page.goto(`/#/${FREIGHT_ADD}`)
+  await press(top(page).locator('[data-test="add-rule"]'), 'Enter')
+  await expect(tree(page)).toBeVisible()
+
+  await top(page).locator('[data-test="tree-cancel"]').focus()
+  await page.keyboard.press('Tab')
+  await expect(top(page).locator('[data-test="tree-confirm"]')).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(treeItem(page, '北京市').locator('[data-test="tree-label"]')).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(boxOf(page, '北京市')).toBeFocused()
+
+  const zhejiang = treeItem(page, '浙江省').locator('[data-test="tree-label"]')
+  await press(zhejiang, 'Enter')
+  await expect(zhejiang).toHaveAttribute('aria-expanded', 'true')
+  await expect(treeItem(page, '杭州市')).toBeVisible()
+
+  const hangzhou = boxOf(page, '杭州市')
+  for (const [key, checked] of [[' ', 'true'], ['Enter', 'false'], [' ', 'true']] as const) {
+    await press(hangzhou, key)
+    await expect(hangzhou).toHaveAttribute('aria-checked', checked)
+  }
+  await press(boxOf(page, '宁波市'), 'Enter')
+  await expect(boxOf(page, '宁波市')).toHaveAttribute('aria-checked', 'true')
+
+  await press(top(page).locator('[data-test="tree-confirm"]'), 'Enter')
+  await expect(tree(page)).toBeHidden()
+  await expect(top(page).locator('[data-test="rule"] [data-test="rule-regions"]')).toHaveText('杭州市,宁波市')
+})
+
+test('the nickname dialog opens by Enter on its row and Enter in its field saves it', async ({ page, server }) => {
+  await openSetup(page)
+  await press(top(page).locator('[data-test="nickname-row"]'), 'Enter')
+  const field = page.locator('.setup__popup input')
+  await expect(field).toHaveValue('老昵称')
+  await field.fill('新昵称')
+  await press(field, 'Enter')
+  await expect(toastText(page)).toHaveText('昵称修改成功')
+  await expect(page.locator('.setup__popup')).toBeHidden()
+  await expect(top(page).locator('[data-test="nickname-row"]')).toHaveText('修改昵称新昵称')
+  expect((await server.requests('api/My/UpdateInfo')).map((r) => r.body.nickName)).toEqual(['新昵称'])
+})
+
+test('Space and Enter flip a switch', async ({ page }) => {
+  await openSetup(page)
+  const toggle = top(page).locator('[data-test="recommendation"] [role="switch"]')
+  await expect(toggle).toHaveAttribute('aria-label', '个性化推荐')
+  for (const [key, on] of [[' ', true], ['Enter', false]] as const) {
+    await press(toggle, key)
+    await expect(toggle).toHaveAttribute('aria-checked', String(on))
+    expect(await storageValue(page, 'personalizedChecked')).toBe(on)
+  }
+})
+
+const layers: { what: string; open: (page: Page) => Promise<void>; layer: (page: Page) => Locator }[] = [
+  {
+    what: 'the nickname popup',
+    open: async (page) => {
+      await openSetup(page)
+      await top(page).locator('[data-test="nickname-row"]').click()
+      await page.locator('.setup__popup input').fill('不要了')
+    },
+    layer: (page) => page.locator('.setup__popup'),
+  },
+  {
+    what: 'the logout dialog',
+    open: async (page) => {
+      await openSetup(page)
+      await top(page).getByRole('button', { name: '退出账号' }).click()
+      await expect(page.locator('.show-modal__content').filter({ visible: true })).toHaveText('是否确认退出？')
+    },
+    layer: (page) => page.locator('.show-modal').filter({ visible: true }),
+  },
+  {
+    what: 'the region tree',
+    open: async (page) => {
+      await signIn(page, NEW_MERCHANT)
+      await page.goto(`/#/${FREIGHT_ADD}`)
+      await top(page).locator('[data-test="add-rule"]').click()
+    },
+    layer: tree,
+  },
+]
+
+for (const l of layers) {
+  test(`Escape closes ${l.what} and nothing is sent or kept`, async ({ page, server }) => {
+    await l.open(page)
+    await expect(l.layer(page)).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(l.layer(page)).toBeHidden()
+    expect(await server.requests('api/My/UpdateInfo')).toEqual([])
+    expect(await storageValue(page, 'token')).not.toBeNull()
+    await expect(top(page).locator('[data-test="rule"]')).toHaveCount(0)
+  })
+}
+
+test('the settings nickname field opens again with the saved name after an Escape', async ({ page }) => {
+  await openSetup(page)
+  await top(page).locator('[data-test="nickname-row"]').click()
+  await page.locator('.setup__popup input').fill('不要了')
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.setup__popup')).toBeHidden()
+  await press(top(page).locator('[data-test="nickname-row"]'), 'Enter')
+  await expect(page.locator('.setup__popup input')).toHaveValue('老昵称')
+})
+
+test('the arrows, Home and End move along a tab strip and show the tab they reach', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/subpackage/pages/order/order-list')
+  const active = top(page).locator('.van-tab--active')
+  await expect(active).toHaveText('全部')
+  await active.focus()
+  for (const [key, tab] of [['ArrowRight', '待付款'], ['End', '已完成'], ['ArrowRight', '全部'], ['ArrowLeft', '已完成'], ['Home', '全部']] as const) {
+    await page.keyboard.press(key)
+    await expect(active).toHaveText(tab)
+    await expect(active).toBeFocused()
+  }
+})
+
+test('a picker field opens its picker by Enter', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/largefilespackages/pages/address/add')
+  await press(top(page).locator('.van-field[data-field="region"]'), 'Enter')
+  await expect(top(page).locator('.select-regions').getByText('请选择所在地区')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(top(page).locator('.select-regions')).toBeHidden()
+})
