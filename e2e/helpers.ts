@@ -44,7 +44,19 @@ export const keypadDots = (page: Page) =>
 
 /** Types digits on the payment keypad (its keys react to touch only). */
 export async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await keypadKey(page, d).tap()
+  if (!digits) return
+  // A first key tapped right after the tap that opened the keypad, near it, is the second tap of a
+  // double tap and no input: a user's finger comes later, so on an empty keypad the first key is
+  // tapped again until it counts (its dot shows), never twice.
+  if ((await keypadDots(page)) > 0) {
+    for (const d of digits) await keypadKey(page, d).tap()
+    return
+  }
+  await expect(async () => {
+    if ((await keypadDots(page)) === 0) await keypadKey(page, digits[0]).tap()
+    expect(await keypadDots(page)).toBe(1)
+  }).toPass({ intervals: [100, 200, 300] })
+  for (const d of digits.slice(1)) await keypadKey(page, d).tap()
 }
 
 /**

@@ -57,7 +57,7 @@ test('the freight region tree by keys: Tab follows its bar and rows, Enter opens
 
   await press(top(page).locator('[data-test="tree-confirm"]'), 'Enter')
   await expect(tree(page)).toBeHidden()
-  await expect(top(page).locator('[data-test="rule"] [data-test="rule-regions"]')).toHaveText('杭州市,宁波市')
+  await expect(top(page).locator('[data-test="rule"] [data-test="rule-regions"]')).toHaveText('杭州市, 宁波市')
 })
 
 test('the nickname dialog opens by Enter on its row and Enter in its field saves it', async ({ page, server }) => {
