@@ -85,6 +85,26 @@ for (const c of withActions) {
   })
 }
 
+// The same with every request of the page refused.
+const allRefused = [
+  { route: 'largefilespackages/pages/address/list', phone: '13800000000' },
+  { route: 'largefilespackages/pages/address/revise?id=1', phone: '13800000000' },
+  { route: 'largefilespackages/pages/after-sale/after-sale-logistics?id=10', phone: '13800000000' },
+  { route: 'largefilespackages/pages/freight-template/list', phone: '13970000000' },
+  { route: 'largefilespackages/pages/shop/shop-return-address', phone: '13970000000' },
+  { route: 'subpackage/pages/business-after-sale/business-after-sale-steps?id=8104', phone: '13980000000' },
+  { route: 'subpackage/pages/shop/shop-introduce?id=1', phone: '13800000000' },
+]
+for (const c of allRefused) {
+  test(`${c.route}: a first load refused covers none of the page's controls`, async ({ page }) => {
+    await signIn(page, c.phone)
+    await page.route('**/api/**', (route) => route.fulfill({ json: { isSuccess: false, data: null, errorMsg: '维护中' } }))
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('维护中')
+    expect(await coveredControls(page)).toEqual([])
+  })
+}
+
 // A tab has no back mark.
 for (const c of cases.filter((c) => !c.route.startsWith('pages/'))) {
   test(`${c.route.split('?')[0]}: the title bar's back works while the failed first load shows`, async ({ page, server }) => {
