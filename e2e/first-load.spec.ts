@@ -94,6 +94,7 @@ const allRefused = [
   { route: 'largefilespackages/pages/shop/shop-return-address', phone: '13970000000' },
   { route: 'subpackage/pages/business-after-sale/business-after-sale-steps?id=8104', phone: '13980000000' },
   { route: 'subpackage/pages/shop/shop-introduce?id=1', phone: '13800000000' },
+  { route: 'subpackage/pages/shop/shop-cash-withdrawal', phone: '13980000000' },
 ]
 for (const c of allRefused) {
   test(`${c.route}: a first load refused covers none of the page's controls`, async ({ page }) => {
