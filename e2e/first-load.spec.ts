@@ -85,6 +85,27 @@ for (const c of withActions) {
   })
 }
 
+// The same with every request of the page refused.
+const allRefused = [
+  { route: 'largefilespackages/pages/address/list', phone: '13800000000' },
+  { route: 'largefilespackages/pages/address/revise?id=1', phone: '13800000000' },
+  { route: 'largefilespackages/pages/after-sale/after-sale-logistics?id=10', phone: '13800000000' },
+  { route: 'largefilespackages/pages/freight-template/list', phone: '13970000000' },
+  { route: 'largefilespackages/pages/shop/shop-return-address', phone: '13970000000' },
+  { route: 'subpackage/pages/business-after-sale/business-after-sale-steps?id=8104', phone: '13980000000' },
+  { route: 'subpackage/pages/shop/shop-introduce?id=1', phone: '13800000000' },
+  { route: 'subpackage/pages/shop/shop-cash-withdrawal', phone: '13980000000' },
+]
+for (const c of allRefused) {
+  test(`${c.route}: a first load refused covers none of the page's controls`, async ({ page }) => {
+    await signIn(page, c.phone)
+    await page.route('**/api/**', (route) => route.fulfill({ json: { isSuccess: false, data: null, errorMsg: '维护中' } }))
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('维护中')
+    expect(await coveredControls(page)).toEqual([])
+  })
+}
+
 // A tab has no back mark.
 for (const c of cases.filter((c) => !c.route.startsWith('pages/'))) {
   test(`${c.route.split('?')[0]}: the title bar's back works while the failed first load shows`, async ({ page, server }) => {
@@ -95,5 +116,34 @@ for (const c of cases.filter((c) => !c.route.startsWith('pages/'))) {
     await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(c.message)
     await top(page).getByRole('button', { name: '返回' }).click()
     await expect(top(page)).toHaveAttribute('data-path', BELOW)
+  })
+}
+
+// A success without data is no page: the failure view of a lost reply, and its retry.
+const withoutData = [
+  { route: 'pages/category/category', path: 'api/Category/GetList', phone: null },
+  { route: 'subpackage/pages/agreement/agreement?id=0', path: 'api/Agreement/GetUser', phone: null },
+  { route: 'subpackage/pages/message/detail?id=1025', path: 'api/MyMessage/GetDetail', phone: '13910000011' },
+  { route: 'subpackage/pages/business-order/business-order-detail?id=8010', path: 'api/StoreOrder/GetDetail', phone: '13980000000' },
+  { route: 'subpackage/pages/after-sale/after-sale-detail?id=10', path: 'api/AfterSale/GetRefundDetail', phone: '13800000000' },
+  { route: 'subpackage/pages/after-sale/after-sale-steps?id=5', path: 'api/AfterSale/GetLogsList', phone: '13800000000' },
+  { route: 'largefilespackages/pages/business-after-sale/business-after-sale-detail?id=8103', path: 'api/StoreAfterSale/GetDetail', phone: '13980000000' },
+]
+
+for (const c of withoutData) {
+  test(`${c.route.split('?')[0]}: a success with no data shows "网络异常" and its retry`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    const empty = `**/${c.path}*`
+    await page.route(empty, (route) => route.fulfill({ json: { isSuccess: true, data: null, errorMsg: '' } }))
+    await page.goto(`/#/${c.route}`)
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
+    await page.unroute(empty)
+    const again = page.waitForResponse((r) => r.url().includes(c.path))
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await again
+    await expect(failed).toHaveCount(0)
+    expect(await server.requests(c.path)).toHaveLength(1)
   })
 }

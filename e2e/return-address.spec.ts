@@ -97,7 +97,9 @@ for (const [mode, fail, text] of [
     await page.goto(`/#/${PAGE}`)
     await expect(toastText(page)).toHaveText(text)
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
-    await expect(field(page, 'name')).toHaveValue('')
+    // Why, in place of a form whose save would overwrite the address unread.
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(fail === 'drop' ? '网络异常' : text)
+    await expect(field(page, 'name')).toHaveCount(0)
   })
 
   test(`a ${mode} save shows "${text}" and keeps the form`, async ({ page, server }) => {

@@ -121,14 +121,18 @@ test.describe('shop cash withdrawal', () => {
     expect(await sentBodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([{ amount: 500.5, passWord: '123456' }])
   })
 
-  test('a lost shop reply only hides the cover', async ({ page, server }) => {
+  test('a lost shop reply hides the cover without a toast; why stands in place of the figure and the form, the records stay', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await server.fail('api/Store/GetMyStore', 'drop')
     await open(page, 'shop-cash-withdrawal')
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await expect.poll(async () => (await server.requests('api/Store/GetMyStore')).length).toBe(1)
-    await expect(figure(page)).toHaveText('0.00')
+    await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
+    await expect(figure(page)).toHaveCount(0)
+    await expect(top(page).getByRole('button', { name: '申请提现' })).toHaveCount(0)
     await expect(toastText(page)).toHaveCount(0)
+    await top(page).getByRole('button', { name: '提现记录' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', S + 'shop-cash-withdrawal-record')
   })
 })
 

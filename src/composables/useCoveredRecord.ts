@@ -1,5 +1,5 @@
 // One record a page shows under its loading cover (an order, a case): the reply lifts the cover;
-// a refusal shows its text and leaves no record; a lost reply keeps the record. A first load that
+// a refusal, or a success without the record, leaves no record; a lost reply keeps the record. A first load that
 // fails shows why with a retry. The newest load wins over a slower earlier one.
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { HttpReply } from '@/server-api/request'
@@ -21,7 +21,7 @@ export function useCoveredRecord<T>(fetch: () => Promise<HttpReply<T | null>>): 
 
   async function load(): Promise<void> {
     let answered = false
-    const accepted = await first.send(fetch, { current: latest.begin(), onAnswered: () => (answered = true) })
+    const accepted = await first.send(fetch, { current: latest.begin(), onAnswered: () => (answered = true), needsData: true })
     if (accepted) record.value = accepted.data ?? null
     else if (answered) record.value = null
   }

@@ -29,6 +29,18 @@ describe('useFirstLoad', () => {
     expect([first.covering.value, first.failure.value]).toEqual([false, null])
   })
 
+  it.each([
+    [null, false],
+    [undefined, false],
+    [[], true],
+    [0, true],
+    [{}, true],
+  ])('a page that needs data: a success with %j %s loads it, else shows the lost reply\'s text', async (data, loads) => {
+    const first = useFirstLoad(vi.fn())
+    const got = await first.send(() => Promise.resolve(fakeReply(true, data)), { needsData: true })
+    expect([got !== undefined, first.covering.value, first.failure.value]).toEqual([loads, false, loads ? null : '网络异常'])
+  })
+
   it('after the page has shown its data, a failed reload keeps it and only toasts', async () => {
     const first = useFirstLoad(vi.fn())
     await first.send(() => Promise.resolve(fakeReply(true, 1)))

@@ -3,7 +3,7 @@
 // Once the page has shown its data, a later failed reload keeps what is shown.
 import { ref, type Ref } from 'vue'
 import type { HttpReply } from '@/server-api/request'
-import { sendAndReport, type Accepted, type ReportOptions } from '@/utils/send-change'
+import { LOAD_FAILED_TEXT, sendAndReport, type Accepted, type ReportOptions } from '@/utils/send-change'
 
 export interface FirstLoad {
   covering: Ref<boolean>
@@ -13,10 +13,17 @@ export interface FirstLoad {
   loaded: () => void
   /** The load failed: the cover leaves and, until the page has loaded once, the text shows. */
   failed: (text: string) => void
-  /** sendAndReport with the cover lifted on the server's answer and a failure shown as above. */
-  send: <T>(send: () => Promise<HttpReply<T>>, opts?: ReportOptions<T>) => Promise<Accepted<T> | undefined>
+  /**
+   * sendAndReport with the cover lifted on the server's answer and a failure shown as above. With
+   * `needsData`, a success without data (null) is no page either: it fails as a lost reply does.
+   */
+  send: <T>(send: () => Promise<HttpReply<T>>, opts?: FirstLoadOptions<T>) => Promise<Accepted<T> | undefined>
   /** Covers the page again and loads it anew. */
   retry: () => void
+}
+
+export interface FirstLoadOptions<T> extends ReportOptions<T> {
+  needsData?: boolean
 }
 
 /** `reload` is the page's load, run again by `retry`; `covering` may be the page's own cover flag. */
@@ -35,7 +42,7 @@ export function useFirstLoad(reload: () => unknown, covering: Ref<boolean> = ref
     if (!shown) failure.value = text
   }
 
-  async function send<T>(fn: () => Promise<HttpReply<T>>, opts: ReportOptions<T> = {}): Promise<Accepted<T> | undefined> {
+  async function send<T>(fn: () => Promise<HttpReply<T>>, { needsData, ...opts }: FirstLoadOptions<T> = {}): Promise<Accepted<T> | undefined> {
     const accepted = await sendAndReport(fn, {
       ...opts,
       onAnswered: () => {
@@ -47,7 +54,13 @@ export function useFirstLoad(reload: () => unknown, covering: Ref<boolean> = ref
         opts.onFailed?.(text)
       },
     })
-    if (accepted) loaded()
+    if (!accepted) return undefined
+    if (needsData && (accepted.data === null || accepted.data === undefined)) {
+      failed(LOAD_FAILED_TEXT)
+      opts.onFailed?.(LOAD_FAILED_TEXT)
+      return undefined
+    }
+    loaded()
     return accepted
   }
 
