@@ -8,7 +8,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import staticDir from './build/static-dir.ts'
 import inlineFonts from './build/inline-fonts.ts'
 import entryHtml from './build/entry-html.ts'
-import { firstRequests } from './src/app-frame/first-request-table.ts'
+import { firstRequests } from './src/server-api/first-request-table.ts'
 
 // The app's version has one home, package.json; the build writes it in.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }

@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { queryText } from '../src/server-api/query-text.ts'
 import { FIRST_SCREEN_EVENT, PAGE_OPEN_EVENT } from '../src/platform/frame.ts'
-import { PICTURE_ADDRESS, WHOLE_NUMBER, type FirstRequest } from '../src/app-frame/first-request-table.ts'
+import { PICTURE_ADDRESS, WHOLE_NUMBER, type FirstRequest } from '../src/server-api/first-request-table.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk

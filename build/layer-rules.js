@@ -41,8 +41,8 @@ const opensNoPage = {
 /** What server-api may not import besides the page stack. */
 export const serverApiUnderPages = [
   {
-    regex: into(`components|composables|${PAGES}`),
-    message: 'src/server-api/ sits under the controls and pages: it imports none of them.',
+    regex: into(`utils|components|composables|${PAGES}`),
+    message: 'src/server-api/ sits under the helpers, controls and pages: it imports none of them.',
   },
 ]
 
@@ -54,8 +54,8 @@ export const sharedBans = [
     message: 'Shared code knows no page: move what it needs out of the page folder.',
   },
   {
-    // The settings and the typed contracts (route paths, storage keys) are for everyone.
-    regex: `^(@/|(\\.\\./)+)app-frame/(?!(config|route-defs|app-storage)$)`,
+    // The settings and the route paths' type are for everyone.
+    regex: `^(@/|(\\.\\./)+)app-frame/(?!(config|route-defs)$)`,
     message: 'Shared code knows no route table or frame component: take what it needs as a parameter.',
   },
 ]

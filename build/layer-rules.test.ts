@@ -43,7 +43,7 @@ describe('the layering of src/', () => {
     ['src/components/GoodsCard.vue', '@/subpackage/pages/goods/components/query', true],
     ['src/composables/useTimers.ts', '../pages/user/user-rules', true],
     ['src/components/GoodsCard.vue', '@/app-frame/config', false],
-    ['src/composables/useSignInGate.ts', '@/app-frame/app-storage', false],
+    ['src/composables/useSignInGate.ts', '@/utils/app-storage', false],
     ['src/utils/open-page.ts', '@/app-frame/route-defs', false],
     ['src/components/GoodsCard.vue', '@/app-frame/AppRoot.vue', true],
     ['src/components/GoodsCard.vue', '@/utils/money', false],

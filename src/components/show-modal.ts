@@ -1,25 +1,8 @@
 // State of the confirmation dialog and how the options of one show() carry over to the next.
 
-export type ShowModalCallback<P = unknown> = (param: P) => void
+import type { ShowModalCallback, ShowModalOptions } from '@/utils/modal'
 
-export interface ShowModalOptions<P = unknown> {
-  zIndex?: number
-  title?: string
-  /** Line breaks show as line breaks. */
-  content?: string
-  param?: P
-  closeOnClickOverlay?: boolean
-  closeBtnText?: string
-  confirmBtnText?: string
-  showCancelButton?: boolean
-  showConfirmButton?: boolean
-  /** Cancel button: called before the dialog closes. */
-  closeEvent?: ShowModalCallback<P>
-  /** Confirm button: called after the dialog has closed. */
-  confirmEvent?: ShowModalCallback<P>
-  /** A mask tap (or hide()) that closes the dialog: called before it closes. */
-  closeMaskEvent?: ShowModalCallback<P>
-}
+export type { ShowModalCallback, ShowModalInstance, ShowModalOptions } from '@/utils/modal'
 
 export interface ShowModalState {
   zIndex: number
@@ -75,11 +58,6 @@ export function mergeModalOptions(prev: ShowModalState, options: ShowModalOption
   return next
 }
 
-/** The instance a template ref reaches. */
-export interface ShowModalInstance {
-  show(options?: ShowModalOptions): void
-  hide(): void
-}
 
 // A dialog raised while others are open stacks above them, at any z-index the callers gave.
 const openDialogs = new Map<symbol, number>()

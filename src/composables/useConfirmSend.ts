@@ -3,7 +3,7 @@
 // nothing.
 import type { Ref } from 'vue'
 import type { HttpReply } from '@/server-api/request'
-import type { ShowModalInstance } from '@/components/show-modal'
+import type { ShowModalInstance } from '@/utils/modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { sendAndReport, type Accepted } from '@/utils/send-change'
 import { toast } from '@/utils/toast'

@@ -2,7 +2,7 @@
 // shows `NotLogged`. `checked` stays false until the first show, so nothing flashes before it.
 import { readonly, ref, type Ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
-import { hasToken } from '@/app-frame/app-storage'
+import { hasToken } from '@/utils/app-storage'
 
 export interface SignInGateOptions {
   /** Runs on a show with a token (load the page's data). */

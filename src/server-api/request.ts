@@ -1,6 +1,6 @@
 // The one way to the server's API.
 import { appConfig } from '@/app-frame/config'
-import { readStored } from '@/app-frame/app-storage'
+import { getStorageSync } from '@/platform/storage'
 import { fileEarlyReply, takeEarlyReply } from '@/platform/early-replies'
 import { queryText, type RequestData } from './query-text'
 
@@ -37,11 +37,20 @@ function headerSet(method: HttpMethod): Record<string, string> {
   return { 'content-type': method === 'POST' ? 'application/json' : 'application/text' }
 }
 
+/**
+ * The stored sign-in, read at every call. The request layer sits under the app's typed key map,
+ * so it reads its one key, "token", from the storage itself.
+ */
+export function storedToken(): string {
+  const token = getStorageSync('token')
+  return typeof token === 'string' ? token : ''
+}
+
 /** The headers as given (else the method's own), with the stored sign-in. */
 function signedHeaders(method: HttpMethod, header?: Record<string, string>): Record<string, string> {
   const headers: Record<string, string> = { ...(header ?? headerSet(method)) }
-  const token = readStored('token')
-  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token
+  const token = storedToken()
+  if (token !== '') headers.Authorization = 'Bearer ' + token
   return headers
 }
 

@@ -1,8 +1,8 @@
 // The detail editor's picture upload: a multipart file upload, the one request besides
 // sendRequest that goes to the server, with the same bearer token.
 import { appConfig } from '@/app-frame/config'
-import { readStoredText } from '@/app-frame/app-storage'
 import type { UploadResult } from './upload'
+import { storedToken } from './request'
 
 export const UPLOAD_FILE_PATH = 'api/Upload/UploadImgFile'
 const TIMEOUT_MS = 60000
@@ -22,7 +22,7 @@ export async function uploadImageFile(file: Blob, fileName = 'image.jpg'): Promi
   const form = new FormData()
   form.append('file', file, fileName)
   const headers: Record<string, string> = {}
-  const token = readStoredText('token')
+  const token = storedToken()
   if (token) headers.Authorization = 'Bearer ' + token
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), TIMEOUT_MS)

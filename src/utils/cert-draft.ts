@@ -1,6 +1,6 @@
 // The shop application's draft in storage "certData" (JSON text): each step merges its own keys
 // into it, keys it does not set stay; a successful submit, or signing out, removes it.
-import { readStoredText, removeStored, writeStored } from '@/app-frame/app-storage'
+import { readStoredText, removeStored, writeStored } from '@/utils/app-storage'
 import type { CertDraft } from '@/server-api/storeCert'
 
 export const CERT_DRAFT_KEY = 'certData'

@@ -1,6 +1,6 @@
 // Every way out of a session ends it the same way; each caller keeps its own toast and next page.
 import type { RoutePath } from '@/app-frame/route-defs'
-import { removeStored } from '@/app-frame/app-storage'
+import { removeStored } from '@/utils/app-storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { clearCertDraft } from './cert-draft'
 

@@ -3,7 +3,7 @@
 // reply leaves the cached content and shows nothing).
 import { ref, shallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
-import { readStored, writeStored, type StorageKey } from '@/app-frame/app-storage'
+import { readStored, writeStored, type StorageKey } from '@/utils/app-storage'
 import type { GoodsCard as GoodsCardRow } from '@/server-api/good'
 import { apiIndexGetSynthesis, HomeEntryType, type HomeBanner, type HomeCategoryEntry } from '@/server-api/index'
 import { useFirstLoad } from '@/composables/useFirstLoad'

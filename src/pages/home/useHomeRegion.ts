@@ -2,7 +2,7 @@
 // once it has come, locating, a region chosen by hand (with a busy indicator until its goods are
 // in) and the failure of locating.
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
-import { writeStored } from '@/app-frame/app-storage'
+import { writeStored } from '@/utils/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodGetHomeGoodsList, type GoodsCard as GoodsCardRow } from '@/server-api/good'
 import type { ShowModalInstance } from '@/components/show-modal'

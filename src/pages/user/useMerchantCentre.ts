@@ -1,6 +1,6 @@
 // The merchant side of the user tab: the two switches between the centres (each with its
 // 1000 ms timers) and the pickup-code lookup that opens the merchant order detail.
-import { writeStored } from '@/app-frame/app-storage'
+import { writeStored } from '@/utils/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isOk } from '@/server-api/request'
 import { CentreMode } from '@/server-api/my'

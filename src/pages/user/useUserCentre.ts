@@ -3,7 +3,7 @@
 // change and the shop application check, all behind one repeated-tap guard.
 import { reactive, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
-import { hasToken, readStored, readStoredText, removeStored, writeStored } from '@/app-frame/app-storage'
+import { hasToken, readStored, readStoredText, removeStored, writeStored } from '@/utils/app-storage'
 import { endSession } from '@/utils/end-session'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'

@@ -5,7 +5,7 @@ import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLev
 import { apiIndexGetSynthesis, type Industry } from '@/server-api/index'
 import { isOk, type HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
-import { readStoredText, writeStored } from '@/app-frame/app-storage'
+import { readStoredText, writeStored } from '@/utils/app-storage'
 import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'

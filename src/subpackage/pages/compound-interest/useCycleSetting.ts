@@ -2,7 +2,7 @@
 // mode the join of a chosen template's queue.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { hasToken } from '@/app-frame/app-storage'
+import { hasToken } from '@/utils/app-storage'
 import { isOk, type HttpReply } from '@/server-api/request'
 import {
   apiTemplateGetCanbeInvestedTemplateList,

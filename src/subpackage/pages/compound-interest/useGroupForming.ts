@@ -2,7 +2,7 @@
 // choice, and the one application the form files.
 import { ref, shallowRef, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
-import { hasToken } from '@/app-frame/app-storage'
+import { hasToken } from '@/utils/app-storage'
 import { isOk } from '@/server-api/request'
 import {
   apiTemplateGetTemplateList,

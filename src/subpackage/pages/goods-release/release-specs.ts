@@ -1,6 +1,6 @@
 // The release wizard's specs: the category tree, the chosen spec values and the SKU rows made of them.
 import type { ReleaseCategoryNode, SkuRow, SpecGroup, SpecValue } from '@/server-api/storeGood'
-import { readStored, type StorageKey } from '@/app-frame/app-storage'
+import { readStored, type StorageKey } from '@/utils/app-storage'
 
 /** A chosen leaf and where it stands in the tree. */
 export interface LeafPlace {

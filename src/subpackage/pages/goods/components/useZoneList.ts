@@ -1,7 +1,7 @@
 // The paged goods grid of the goods list and the barter, special and hot-selling zones: pages of
 // 10, success when `errorMsg` is empty, a toast on every failure and a footer that retries it.
 import { onLoad, onPullDownRefresh, onReachBottom, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/lifecycle'
-import { readStored } from '@/app-frame/app-storage'
+import { readStored } from '@/utils/app-storage'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isOkByEmptyError, type HttpReply } from '@/server-api/request'
 import { storedLocationId, type RegionValue } from '@/server-api/good'

@@ -1,7 +1,7 @@
 // A page being opened gets its first requests asked while its code is on its way (the table is in
 // first-request-table.ts, which index.html's build reads too).
 import { preloadPicture } from '@/platform/early-replies'
-import { sendAhead } from '@/server-api/request'
+import { sendAhead } from './request'
 import { PICTURE_ADDRESS, WHOLE_NUMBER, firstRequests, type FirstRequest } from './first-request-table'
 
 /** The request's data for a page opened with `query`; null when the query lacks what it needs. */
