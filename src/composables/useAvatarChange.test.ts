@@ -38,6 +38,7 @@ describe('changeAvatar', () => {
     ['an unreadable file hides the indicator silently', () => read.mockRejectedValue(new Error('gone')), ['loading 上传中', 'hide'], false],
     ['a refused upload shows its text', () => upload.mockResolvedValue(fakeReply(false, null, '图片过大')), ['loading 上传中', 'toast 图片过大'], false],
     ['a lost upload shows the default text', () => upload.mockRejectedValue(new Error('net')), ['loading 上传中', 'toast 网络不给力，请稍后再试'], false],
+    ['an upload accepted without a picture shows the default text', () => upload.mockResolvedValue(fakeReply(true, null)), ['loading 上传中', 'toast 网络不给力，请稍后再试'], false],
     ['a refused save shows its text', () => update.mockResolvedValue(fakeReply(false, null, '保存失败')), ['loading 上传中', 'toast 保存失败'], true],
   ])('%s and keeps the old avatar', async (_name, arrange, shown, saved) => {
     arrange()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import type { UploaderFileListItem } from 'vant'
+import { flushPromises } from '@vue/test-utils'
 import type { HttpReply } from '@/server-api/request'
 import { fakeReply } from '@/server-api/fake-reply'
 
@@ -10,7 +11,8 @@ const toast = vi.fn()
 
 vi.mock('@/utils/read-image', () => ({ readImageAsDataUrl: (p: string) => readImage(p) }))
 vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: { base64Img: string; type?: number }) => upload(d) }))
-vi.mock('@/utils/toast', () => ({ toast: (...a: unknown[]) => toast(...a) }))
+// What the user reads: the toast's shown text.
+vi.mock('@/platform/ui', () => ({ showTextToast: ({ title }: { title: string }) => toast(title), showLoading: () => {}, hideLoading: () => {} }))
 
 const { useImageUploadGrid } = await import('./useImageUploadGrid')
 
@@ -34,8 +36,9 @@ function add(grid: ReturnType<typeof useImageUploadGrid>, ...names: string[]): U
   return inList
 }
 
+// The fakes answer at once, so one macrotask lets every queued upload run.
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await flushPromises()
   await nextTick()
 }
 
@@ -62,8 +65,8 @@ describe('useImageUploadGrid', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(reply(null, false, '图片过大')), '图片过大'],
-    ['a transport failure', () => Promise.reject(new Error('offline')), ''],
-    ['a success without a stored picture', () => Promise.resolve(reply(null)), ''],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '网络不给力，请稍后再试'],
+    ['a success without a stored picture', () => Promise.resolve(reply(null)), '网络不给力，请稍后再试'],
   ])('a picture whose upload ends in %s leaves the grid with a toast; the others keep their own addresses', async (_name, second, text) => {
     upload
       .mockImplementationOnce(async () => stored(1))
@@ -120,9 +123,9 @@ describe('useImageUploadGrid', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:a')
   })
 
-  it('passes the upload type when one is given and keeps what addressOf picks', async () => {
+  it('passes the upload type when one is given and keeps the url alone when asked', async () => {
     upload.mockImplementation(async () => stored(9))
-    const grid = useImageUploadGrid({ type: 2, addressOf: (r) => r.url })
+    const grid = useImageUploadGrid({ type: 2, keep: 'url' })
     add(grid, 'a')
     await flush()
     expect(upload.mock.calls[0][0]).toMatchObject({ type: 2 })

@@ -6,10 +6,9 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { releaseTempFile } from '@/platform/media-image'
-import { readImageAsDataUrl } from '@/utils/read-image'
-import { apiUploadUploadImgBase64, type UploadImageType, type UploadResult } from '@/server-api/upload'
-import { isOk } from '@/server-api/request'
+import type { UploadImageType } from '@/server-api/upload'
 import { toast } from '@/utils/toast'
+import { uploadPicture, type PictureUploadOptions } from '@/utils/upload-picture'
 
 export interface UploadGridItem extends UploaderFileListItem {
   /** The stored picture's address, once uploaded. */
@@ -19,8 +18,8 @@ export interface UploadGridItem extends UploaderFileListItem {
 export interface ImageUploadGridOptions {
   /** `type` of the upload; left out when missing. */
   type?: UploadImageType
-  /** What an item keeps of the upload's result. Default: `domain` followed by `url`. */
-  addressOf?: (result: UploadResult) => string
+  /** What an item keeps of the stored picture. Default: `domain` followed by `url`. */
+  keep?: PictureUploadOptions['keep']
   /** Toast of a picture over the grid's `max-size`. */
   oversizeText?: string
   /** Toast of a picture whose file cannot be read. */
@@ -46,7 +45,6 @@ export const DEFAULT_UNREADABLE_TEXT = '图片读取失败'
 
 export function useImageUploadGrid(opts: ImageUploadGridOptions = {}): ImageUploadGrid {
   const items = ref<UploadGridItem[]>([]) as Ref<UploadGridItem[]>
-  const addressOf = opts.addressOf ?? ((r: UploadResult) => (r.domain ?? '') + (r.url ?? ''))
   let disposed = false
   // One upload at a time, in the order the pictures were added.
   let queue: Promise<void> = Promise.resolve()
@@ -64,40 +62,27 @@ export function useImageUploadGrid(opts: ImageUploadGridOptions = {}): ImageUplo
     if (item.objectUrl) releaseTempFile(item.objectUrl)
   }
 
-  function drop(item: UploaderFileListItem, text: string | undefined): void {
+  function drop(item: UploaderFileListItem): void {
     const raw = toRaw(item)
     items.value = items.value.filter((it) => toRaw(it) !== raw)
     release(item)
-    toast(text)
   }
 
   async function upload(item: UploaderFileListItem): Promise<void> {
-    if (disposed || !inGrid(item)) return
-    const path = item.objectUrl ?? ''
-    let dataUrl: string
-    try {
-      dataUrl = await readImageAsDataUrl(path)
-    } catch {
-      if (!disposed && inGrid(item)) drop(item, opts.unreadableText ?? DEFAULT_UNREADABLE_TEXT)
-      return
-    }
-    if (disposed || !inGrid(item)) return
-    let reply
-    try {
-      reply = await apiUploadUploadImgBase64(opts.type === undefined ? { base64Img: dataUrl } : { base64Img: dataUrl, type: opts.type })
-    } catch {
-      if (!disposed && inGrid(item)) drop(item, '')
-      return
-    }
+    const live = () => !disposed && !!inGrid(item)
+    if (!live()) return
+    const address = await uploadPicture(item.objectUrl ?? '', {
+      type: opts.type,
+      keep: opts.keep ?? 'domainAndUrl',
+      current: live,
+      onUnreadable: () => toast(opts.unreadableText ?? DEFAULT_UNREADABLE_TEXT),
+    })
     if (disposed) return
     const current = inGrid(item)
     if (!current) return
-    const result: UploadResult | null = reply.data.data
-    if (!isOk(reply) || !result || typeof result.url !== 'string' || result.url === '') {
-      drop(item, reply.data.errorMsg)
-      return
-    }
-    current.address = addressOf(result)
+    // The failure has been shown already.
+    if (!address) return drop(item)
+    current.address = address
     current.status = 'done'
     current.message = ''
   }

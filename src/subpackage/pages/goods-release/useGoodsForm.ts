@@ -2,11 +2,10 @@
 // storage), the picture uploads and the stock stepper.
 import { reactive } from 'vue'
 import type { SkuRow } from '@/server-api/storeGood'
-import { apiUploadUploadImgBase64, type UploadImageType, type UploadResult } from '@/server-api/upload'
-import { isOk } from '@/server-api/request'
+import type { UploadImageType } from '@/server-api/upload'
 import { readStored, removeStored } from '@/utils/app-storage'
-import { readImageAsDataUrl } from '@/utils/read-image'
 import { toast } from '@/utils/toast'
+import { uploadPicture } from '@/utils/upload-picture'
 import { emptyForm, MAX_PICTURES, stockDown, stockUp, type GoodsForm } from './release-form'
 
 export const TEMPLATE_KEY = 'selectTemplateInfo'
@@ -20,32 +19,6 @@ export function takePickedTemplate(): { id: number; name: string; type: number }
   const id = Number(t.id)
   if (!Number.isFinite(id)) return null
   return { id, name: typeof t.name === 'string' ? t.name : '', type: Number(t.type) || 0 }
-}
-
-/**
- * Uploads a cropped picture; resolves with its path, or null once a refusal or a lost reply has
- * been shown (an unreadable file is dropped without a word).
- */
-export async function uploadPicture(file: string, type?: UploadImageType): Promise<string | null> {
-  let base64Img: string
-  try {
-    base64Img = await readImageAsDataUrl(file)
-  } catch {
-    return null
-  }
-  let reply
-  try {
-    reply = await apiUploadUploadImgBase64(type === undefined ? { base64Img } : { base64Img, type })
-  } catch {
-    toast()
-    return null
-  }
-  const result: UploadResult | null = reply.data.data
-  if (!isOk(reply) || !result || typeof result.url !== 'string' || result.url === '') {
-    toast(reply.data.errorMsg)
-    return null
-  }
-  return result.url
 }
 
 export interface PictureTypes {
@@ -66,12 +39,12 @@ export function useGoodsForm(types: PictureTypes) {
   }
 
   async function setCover(file: string): Promise<void> {
-    const path = await uploadPicture(file, types.cover)
+    const path = await uploadPicture(file, { type: types.cover })
     if (path) form.img = path
   }
 
   async function addPicture(file: string): Promise<void> {
-    const path = await uploadPicture(file, types.pictures)
+    const path = await uploadPicture(file, { type: types.pictures })
     if (path && form.imgList.length < MAX_PICTURES) form.imgList.push(path)
   }
 
@@ -80,7 +53,7 @@ export function useGoodsForm(types: PictureTypes) {
   }
 
   async function setSkuPicture(row: SkuRow, file: string): Promise<void> {
-    const path = await uploadPicture(file, types.sku)
+    const path = await uploadPicture(file, { type: types.sku })
     if (path) row.img = path
   }
 
