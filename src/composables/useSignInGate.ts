@@ -9,7 +9,7 @@ export interface SignInGateOptions {
   onSignedIn?: () => void
   /** Runs on a show without a token (hide a cover, clear rows). */
   onSignedOut?: () => void
-  /** Check on every show. Default: true; false leaves it to the page's own calls of `check`. */
+  /** Check on every show. Default: true; false for a page that checks once when it loads (it calls `check`). */
   onEveryShow?: boolean
 }
 

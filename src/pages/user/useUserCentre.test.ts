@@ -4,7 +4,7 @@ import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import type { UserInfo } from '@/server-api/my'
 
-const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn() }))
+const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn(), avatar: vi.fn() }))
 vi.mock('@/server-api/my', async (orig) => ({
   ...(await orig<typeof import('@/server-api/my')>()),
   apiMyGetInfo: api.info,
@@ -15,6 +15,7 @@ vi.mock('@/utils/toast', () => ({ toast: api.toast }))
 vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.open }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: api.redirect, stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/composables/useAvatarChange', () => ({ changeAvatar: api.avatar }))
 
 const { useUserCentre } = await import('./useUserCentre')
 
@@ -86,6 +87,27 @@ describe('the user tab frame', () => {
     expect(api.toast).toHaveBeenCalledWith('服务维护中')
     tap()
     expect(entry).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['saved', () => Promise.resolve('http://x/a.png'), 'http://x/a.png'],
+    ['not saved', () => Promise.resolve(undefined), 'old.png'],
+    ['thrown', () => Promise.reject(new Error('read failed')), 'old.png'],
+  ])('an avatar change holds the guarded entries until it ends, %s included', async (_name, outcome, logo) => {
+    const c = useUserCentre(ref(null))
+    c.state.userInfo = { logo: 'old.png', nName: '禾' }
+    let end!: () => void
+    api.avatar.mockReturnValueOnce(new Promise<void>((r) => (end = r)).then(outcome))
+    const entry = vi.fn()
+    const tap = c.guarded(entry)
+    const saving = c.saveAvatar('blob:p').catch(() => undefined)
+    tap()
+    expect(entry).not.toHaveBeenCalled()
+    end()
+    await saving
+    tap()
+    expect(entry).toHaveBeenCalledTimes(1)
+    expect(c.state.userInfo.logo).toBe(logo)
   })
 
   it('asks about a stored promoter once: the key goes before the question', async () => {

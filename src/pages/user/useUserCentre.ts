@@ -2,8 +2,8 @@
 // show and pull-down, the waiting amount, the promoter question, the daily sign-in, the avatar
 // change and the shop application check, all behind one repeated-tap guard.
 import { reactive, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/lifecycle'
-import { hasToken, readStored, readStoredText, removeStored, writeStored } from '@/utils/app-storage'
+import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
+import { readStored, readStoredText, removeStored, writeStored } from '@/utils/app-storage'
 import { endSession } from '@/utils/end-session'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'
@@ -12,6 +12,8 @@ import { apiMyChangePromoter, apiMyGetInfo, apiMyGetPromoterInfo, apiMyGetWaitAm
 import type { MyStore } from '@/server-api/store'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
+import { useSignInGate } from '@/composables/useSignInGate'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useTimers } from '@/composables/useTimers'
 import { changeAvatar as uploadAvatar } from '@/composables/useAvatarChange'
 import { sendAndReport } from '@/utils/send-change'
@@ -24,8 +26,6 @@ const ACCOUNT_DISABLED = 2
 
 export interface UserCentreState {
   isLogged: boolean
-  /** The repeated-tap guard: cleared while the information load, an avatar change or a sign-in is out. */
-  isClick: boolean
   /** "计算中" shows in place of the ecology figure; cleared for good by the first clear answer. */
   isCalculate: boolean
   awaitAmount: number
@@ -41,7 +41,6 @@ export interface UserCentreState {
 export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   const state = reactive<UserCentreState>({
     isLogged: true,
-    isClick: true,
     isCalculate: true,
     awaitAmount: 0,
     investIntegralAmount: 0,
@@ -54,12 +53,14 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   })
   const { later } = useTimers()
   const promoterChange = useConfirmSend(modal)
+  /** The repeated-tap guard: up while the information load, an avatar change or a sign-in is out. */
+  const guard = useSubmitGuard()
 
-  /** Wraps a guarded entry: it does nothing while the guard is down. */
+  /** Wraps a guarded entry: it does nothing while the guard is up. */
   const guarded =
     <A extends unknown[]>(fn: (...args: A) => unknown) =>
     (...args: A): void => {
-      if (state.isClick) void fn(...args)
+      if (!guard.busy.value) void fn(...args)
     }
 
   function settleWaitAmount(amount: number | null): void {
@@ -83,17 +84,21 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   }
 
   async function loadInfo(): Promise<void> {
-    showLoading('加载中')
-    state.isClick = false
-    let reply
-    try {
-      reply = await apiMyGetInfo()
-    } catch {
-      reply = null
-    }
-    hideLoading()
+    const got = await guard.run(async () => {
+      showLoading('加载中')
+      let reply: Awaited<ReturnType<typeof apiMyGetInfo>> | null
+      try {
+        reply = await apiMyGetInfo()
+      } catch {
+        reply = null
+      }
+      hideLoading()
+      return { reply }
+    })
     stopPullDownRefresh()
-    state.isClick = true
+    // Another guarded step is out: it frees the page when it ends, and the next show loads.
+    if (!got) return
+    const { reply } = got
     if (!reply) return toast()
     if (!isOk(reply)) return toast(reply.data.errorMsg)
     const info: UserInfo = reply.data.data ?? {}
@@ -126,13 +131,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     modal.value?.show({ ...options, confirmEvent: asks ? changePromoter : () => undefined })
   }
 
-  function refresh(): void {
-    if (!hasToken()) {
-      stopPullDownRefresh()
-      state.userInfo = {}
-      state.isLogged = false
-      return
-    }
+  function signedIn(): void {
     state.isLogged = true
     void loadInfo()
     state.userType = centreModeOf(readStored('userType'))
@@ -140,21 +139,24 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     if (state.pid) void checkPromoter(state.pid)
   }
 
-  const signToday = guarded(async () => {
-    if (!state.isLogged) return toast('请先登录')
-    state.isClick = false
-    const accepted = await sendAndReport(() => apiMySignToday(), { busyText: '签到中' })
-    state.isClick = true
-    if (!accepted) return
-    toast('签到成功')
-    later(SIGN_RELOAD_MS, () => void loadInfo())
-  })
+  function signedOut(): void {
+    stopPullDownRefresh()
+    state.userInfo = {}
+    state.isLogged = false
+  }
+
+  const signToday = (): void =>
+    void guard.run(async () => {
+      if (!state.isLogged) return toast('请先登录')
+      const accepted = await sendAndReport(() => apiMySignToday(), { busyText: '签到中' })
+      if (!accepted) return
+      toast('签到成功')
+      later(SIGN_RELOAD_MS, () => void loadInfo())
+    })
 
   /** Saves the cropped picture at `path` as the new avatar. */
   async function saveAvatar(path: string): Promise<void> {
-    state.isClick = false
-    const address = await uploadAvatar(path, state.userInfo.nName ?? '')
-    state.isClick = true
+    const address = await guard.run(() => uploadAvatar(path, state.userInfo.nName ?? ''))
     if (address !== undefined) state.userInfo = { ...state.userInfo, logo: address }
   }
 
@@ -165,7 +167,9 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
   })
 
   onLoad(() => writeStored('userType', CentreMode.member))
-  onShow(refresh)
+  // On every show and pull-down.
+  const gate = useSignInGate({ onSignedIn: signedIn, onSignedOut: signedOut })
+  const refresh = (): void => void gate.check()
   onPullDownRefresh(refresh)
 
   return { state, guarded, refresh, signToday, saveAvatar, applyShop }

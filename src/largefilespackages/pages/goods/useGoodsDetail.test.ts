@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
+import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
 import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
@@ -25,6 +26,7 @@ async function loaded(detail: object = DETAIL) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  useStorageBackend(memoryStorage())
   shown = []
 })
 
@@ -59,7 +61,8 @@ describe('useGoodsDetail', () => {
 
   it('a store-only goods asks first; then the order confirmation gets the purchase, the spec text encoded', async () => {
     const g = await loaded({ ...DETAIL, deliveryId: 0 })
-    g.isLogged.value = true
+    setStorageSync('token', 'abc')
+    g.checkSignIn()
     g.buyNow()
     expect(shown[0]).toMatchObject({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了' })
     expect(api.openPage).not.toHaveBeenCalled()

@@ -13,6 +13,7 @@ import { rewriteContent } from '@/utils/goods-content'
 import { giftCents } from './sku-choice'
 import { useSkuChoice } from './useSkuChoice'
 import { useFirstLoad } from '@/composables/useFirstLoad'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 const STORE_PICTURE = '/static/images/head-portrait.png'
 export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
@@ -24,7 +25,8 @@ export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请�
 export function useGoodsDetail(modal: Ref<ShowModalInstance | null>, later: (fn: () => void) => void = afterPaint) {
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
-  const isLogged = ref(false)
+  // Checked on every show: a sign-in from the purchase road counts on the way back.
+  const { isLogged, check: checkSignIn } = useSignInGate()
   const loading = ref(true)
   const skuShow = ref(false)
   const giveCents = ref(0)
@@ -91,5 +93,5 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>, later: (fn:
     if (shopInfo.value) openPage('subpackage/pages/shop/shop-detail', { id: shopInfo.value.id })
   }
 
-  return { goodsId, sharedAccountId, isLogged, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
+  return { goodsId, sharedAccountId, isLogged, checkSignIn, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
 }

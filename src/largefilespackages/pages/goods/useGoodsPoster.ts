@@ -21,7 +21,7 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
   const show = ref(false)
   const saving = useSubmitGuard()
   let engine: Promise<PosterEngine> | null = null
-  let drawing = false
+  const drawing = useSubmitGuard()
 
   /** Readies the engine once the first screen is drawn: its code is no part of that screen. */
   function start(): void {
@@ -50,23 +50,21 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
       show.value = true
       return
     }
-    if (!engine || drawing) return
-    drawing = true
-    try {
-      const ready = await engine.catch(() => null)
-      if (!ready) {
+    const ready = engine
+    if (!ready) return
+    await drawing.run(async () => {
+      const drawer = await ready.catch(() => null)
+      if (!drawer) {
         start()
         return
       }
       const { picture, title } = opts.content()
-      const result = await ready.drawPoster(() => goodsPosterItems(picture, title, qrImage.value))
+      const result = await drawer.drawPoster(() => goodsPosterItems(picture, title, qrImage.value))
       if (result.success && result.data) {
         show.value = true
         image.value = result.data
       }
-    } finally {
-      drawing = false
-    }
+    })
   }
 
   function save(): void {

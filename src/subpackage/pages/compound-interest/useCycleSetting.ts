@@ -2,7 +2,6 @@
 // mode the join of a chosen template's queue.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { hasToken } from '@/utils/app-storage'
 import { isOk, type HttpReply } from '@/server-api/request'
 import {
   apiTemplateGetCanbeInvestedTemplateList,
@@ -13,6 +12,7 @@ import {
 } from '@/server-api/template'
 import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useSignInGate } from '@/composables/useSignInGate'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { toast } from '@/utils/toast'
 import { templateLabel } from './forming-rules'
@@ -37,6 +37,7 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
   const list = ref<ShareTemplate[]>([])
   let changing = false
   const joining = useSubmitGuard()
+  const gate = useSignInGate({ onEveryShow: false, onSignedOut: () => (loadingShow.value = false) })
 
   /** Both buttons, no mask close, and every callback given, so nothing of an earlier dialog carries over. */
   const ask = (o: ShowModalOptions) =>
@@ -45,11 +46,7 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
   async function load(query: Record<string, string>): Promise<void> {
     isAuto.value = shownAuto.value = modeOfQuery(query.isAuto)
     amount.value = Number(query.amount) || 0
-    if (!hasToken()) {
-      loadingShow.value = false
-      return
-    }
-    await loadTemplates()
+    if (gate.check()) await loadTemplates()
   }
 
   // The automatic mode stands without the templates: a failed list shows in the manual rows with a retry.

@@ -2,7 +2,6 @@
 // choice, and the one application the form files.
 import { ref, shallowRef, type Ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
-import { hasToken } from '@/utils/app-storage'
 import { isOk } from '@/server-api/request'
 import {
   apiTemplateGetTemplateList,
@@ -14,6 +13,7 @@ import {
 } from '@/server-api/template'
 import type { ShowModalInstance } from '@/components/show-modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useSignInGate } from '@/composables/useSignInGate'
 import { NavigationMode, openPage } from '@/utils/open-page'
 import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
@@ -34,6 +34,7 @@ export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
   const active = ref(-1)
   const templates = ref<ShareTemplate[]>([])
   const guard = useSubmitGuard()
+  const gate = useSignInGate({ onEveryShow: false })
   /** An application was accepted: the form files no second one. */
   const done = ref(false)
   let left = false
@@ -78,7 +79,7 @@ export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
     templateName.value = t.templateName
     templateAmount.value = t.templateAmount
     if (broken) toast(BROKEN_TEXT, 3000)
-    if (!hasToken()) return
+    if (!gate.check()) return
     void loadTemplates()
     if (!query.myInfo) void loadInitiator()
   }
