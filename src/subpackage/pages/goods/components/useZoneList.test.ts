@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { runInPage } from '@/platform/run-in-page'
+import type { RegionValue } from '@/server-api/good'
+import type { HttpReply } from '@/server-api/request'
 
 const nav = vi.hoisted(() => ({ title: vi.fn(), stop: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({
@@ -16,7 +18,9 @@ const { useZonePage, ZONE_PAGE_SIZE } = await import('./useZoneList')
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
-function openZone(fetch: ReturnType<typeof vi.fn>, query: Record<string, string> = {}) {
+type ZoneFetch = (regionId: RegionValue, page: number, size: number) => Promise<HttpReply<unknown[]>>
+
+function openZone(fetch: ZoneFetch, query: Record<string, string> = {}) {
   const page = runInPage(() => useZonePage({ title: '特价专区', fetch }), { pullDown: true })
   page.fire('load', query)
   return page
@@ -54,8 +58,8 @@ describe('useZonePage', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(fakeReply(false, null, '地区无效')), [['地区无效']]],
-    ['a lost reply', () => Promise.reject(new Error('offline')), [[]]],
+    ['a refusal', () => Promise.resolve(fakeReply<unknown[]>(false, [], '地区无效')), [['地区无效']]],
+    ['a lost reply', (): Promise<HttpReply<unknown[]>> => Promise.reject(new Error('offline')), [[]]],
   ])('%s: a toast and the footer offers a retry', async (_name, reply, toasts) => {
     const page = openZone(vi.fn(reply))
     await flush()
