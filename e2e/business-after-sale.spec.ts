@@ -2,7 +2,7 @@
 // approval without a return address, the timeline with trace entries and the return-shipment form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { button, gotoRoute, pickRegion, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
+import { button, dialog, gotoRoute, pickRegion, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
 
 const DETAIL = 'largefilespackages/pages/business-after-sale/business-after-sale-detail'
 const LIST = 'subpackage/pages/business-after-sale/business-after-sale-list'
@@ -12,7 +12,6 @@ const RETURN_ADDRESS = 'largefilespackages/pages/shop/shop-return-address'
 const MERCHANT = '13980000000'
 const NO_ADDRESS = '13980000001'
 
-const dialog = (page: Page) => top(page).locator('.show-modal:visible')
 const actions = (page: Page) => top(page).locator('[data-test="actions"] button')
 const vantDialog = (page: Page) => top(page).locator('.van-dialog:visible')
 

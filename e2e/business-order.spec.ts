@@ -2,7 +2,7 @@
 // an order, and completing a self-pickup order by its scanned code.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { gotoRoute, hostOf, pullDown, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
+import { dialog, gotoRoute, hostOf, pullDown, scrollTopPageToBottom, sentBodies, toastText, top } from './helpers'
 
 const B = 'subpackage/pages/business-order/'
 const LIST = B + 'business-order-list'
@@ -13,7 +13,6 @@ const PICKUP_CODE = 'ZT&8019%+1 #'
 
 const rows = (page: Page) => top(page).locator('[data-test="order-row"]')
 const row = (page: Page, id: number) => top(page).locator(`[data-test="order-row"][data-order-id="${id}"]`)
-const dialog = (page: Page) => top(page).locator('.show-modal')
 
 /** What a row shows: its id, labels and whether it offers "发货". */
 async function rowsShown(page: Page) {

@@ -2,7 +2,7 @@
 // count badge on the fourth tab.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, hostOf, nextFrames, openByHash, toastText, top } from './helpers'
+import { dialog, hashOf, hostOf, nextFrames, openByHash, toastText, top } from './helpers'
 
 const CART = 'subpackage/pages/cart/cart'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -291,20 +291,20 @@ test.describe('deleting', () => {
     await page.goto('/')
     await openByHash(page, '/' + CART)
     await expect(line(page, REMOVED)).toBeVisible()
-    const dialog = cartHost(page).getByRole('dialog')
+    const shown = dialog(cartHost(page))
 
     await line(page, REMOVED).locator('[data-test="delete"]').click()
-    await expect(dialog).toBeVisible()
-    await expect(dialog.locator('.show-modal__title')).toHaveText('提示')
-    await expect(dialog.locator('.show-modal__content')).toHaveText(DELETE_QUESTION)
-    await dialog.getByRole('button', { name: '取消' }).click()
-    await expect(dialog).toBeHidden()
+    await expect(shown).toBeVisible()
+    await expect(shown.locator('.show-modal__title')).toHaveText('提示')
+    await expect(shown.locator('.show-modal__content')).toHaveText(DELETE_QUESTION)
+    await shown.getByRole('button', { name: '取消' }).click()
+    await expect(shown).toBeHidden()
     expect(await server.requests(UPDATE)).toHaveLength(0)
 
     await box(page, 1).click()
     await server.clearRequests()
     await line(page, REMOVED).locator('[data-test="delete"]').click()
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await shown.getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('删除成功')
     await expect(line(page, REMOVED)).toHaveCount(0)
     expect((await server.requests(UPDATE)).map((r) => r.body)).toEqual([{ cid: REMOVED, count: 0 }])
@@ -327,7 +327,7 @@ test.describe('deleting', () => {
       await openCart(page)
       await server.fail(UPDATE, mode, { text: '删除失败，请稍后再试' })
       await line(page, 1).locator('[data-test="delete"]').click()
-      await cartHost(page).getByRole('dialog').getByRole('button', { name: '确认' }).click()
+      await dialog(cartHost(page)).getByRole('button', { name: '确认' }).click()
       await expect(toastText(page)).toHaveText(expected)
       await expect(line(page, 1)).toBeVisible()
       expect(await server.requests('api/Cart/GetList')).toHaveLength(1)
@@ -340,10 +340,10 @@ test.describe('deleting', () => {
     await openCart(page)
     await server.fail(UPDATE, 'slow', { delayMs: 1000 })
     await line(page, 1).locator('[data-test="delete"]').click()
-    await cartHost(page).getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await dialog(cartHost(page)).getByRole('button', { name: '确认' }).click()
     await line(page, 2).locator('[data-test="delete"]').click()
-    const dialog = cartHost(page).getByRole('dialog')
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确认' }).click()
+    const shown = dialog(cartHost(page))
+    if (await shown.isVisible()) await shown.getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('删除成功')
     await expect(line(page, 1)).toHaveCount(0)
     await expect(line(page, 2)).toBeVisible()

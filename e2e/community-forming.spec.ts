@@ -2,7 +2,7 @@
 // checks against the template amount, the application and its records.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, toastText, top } from './helpers'
+import { dialog, hashOf, toastText, top } from './helpers'
 
 const CI = 'subpackage/pages/compound-interest/'
 const MAIN = CI + 'compound-interest'
@@ -68,9 +68,8 @@ test.describe('group forming', () => {
     await fill(page, 5, '周九')
 
     await top(page).getByRole('button', { name: '确定' }).click()
-    const dialog = top(page).getByRole('dialog')
-    await expect(dialog).toContainText('发起模板成功，等待审核。审核成功后您可在共享中查看')
-    await expect(dialog.getByRole('button')).toHaveText(['确定'])
+    await expect(dialog(page)).toContainText('发起模板成功，等待审核。审核成功后您可在共享中查看')
+    await expect(dialog(page).getByRole('button')).toHaveText(['确定'])
     expect(await startBodies(server)).toEqual([
       {
         tid: 1,
@@ -83,7 +82,7 @@ test.describe('group forming', () => {
         oneDID: 416, oneDName: '周九', oneDPID: 400,
       },
     ])
-    await dialog.locator('[data-test="mask"]').click({ position: { x: 5, y: 5 } })
+    await dialog(page).locator('[data-test="mask"]').click({ position: { x: 5, y: 5 } })
     await expect(top(page)).toHaveAttribute('data-path', MAIN)
     const apps = (await server.db()).communityApplications.filter((a: { userId: number }) => a.userId === 400)
     expect(apps.at(-1)).toMatchObject({ state: 1, twoAName: ODD_NAME, memberIds: [411, 410, 414, 412, 415, 416] })
@@ -139,12 +138,12 @@ test.describe('group forming', () => {
       await server.fail(START, mode, { text })
       await top(page).getByRole('button', { name: '确定' }).click()
       await expect(toastText(page)).toHaveText(text)
-      await expect(top(page).getByRole('dialog')).toBeHidden()
+      await expect(dialog(page)).toBeHidden()
       await top(page).getByRole('button', { name: '确定' }).click()
-      await expect(top(page).getByRole('dialog')).toContainText('发起模板成功')
+      await expect(dialog(page)).toContainText('发起模板成功')
       // One application per form: the button is blocked behind the dialog.
       await expect(top(page).locator('.forming__submit')).toBeDisabled()
-      await top(page).getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
       await expect(top(page)).toHaveAttribute('data-path', MAIN)
       expect(hashOf(page).query).toBe('type=2')
     })

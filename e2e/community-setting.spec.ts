@@ -2,7 +2,7 @@
 // least interval and a confirmation, and in manual mode the join of a template's queue.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { toastText, top } from './helpers'
+import { dialog, toastText, top } from './helpers'
 
 const SETTING = 'subpackage/pages/compound-interest/compound-interest-setting'
 const LEADER = '13940000000'
@@ -14,7 +14,6 @@ const JOIN = 'api/Template/OperationInvest'
 
 const mode = (page: Page) => top(page).locator('[data-test="mode"]')
 const modeSwitch = (page: Page) => top(page).locator('[data-test="mode-switch"]')
-const dialog = (page: Page) => top(page).getByRole('dialog')
 const joinButton = (page: Page) => top(page).locator('.cycle__join')
 const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => r.body)
 

@@ -2,7 +2,7 @@
 // again, the row actions (off the shelves, refusal reason, delete) and a tab left mid-load.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { scrollTopPageToBottom, toastText, top } from './helpers'
+import { dialog, scrollTopPageToBottom, toastText, top } from './helpers'
 
 const LIST = 'subpackage/pages/goods-release/goods-release-list'
 const MERCHANT = '13960000000'
@@ -11,7 +11,6 @@ const EMPTY_MERCHANT = '13960000001'
 const rows = (page: Page) => top(page).locator('[data-test="goods-row"]')
 const row = (page: Page, id: number) => top(page).locator(`[data-test="goods-row"][data-id="${id}"]`)
 const footer = (page: Page) => top(page).locator('.list-footer')
-const dialog = (page: Page) => top(page).locator('.show-modal')
 const listQueries = async (server: FixtureServer) => (await server.requests('api/StoreGood/GetList')).map((r) => r.query)
 
 async function openList(page: Page, query = '') {

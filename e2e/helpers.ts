@@ -6,6 +6,10 @@ import type { FixtureServer } from './fixtures'
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-host[data-top="true"]')
 
+/** The question dialog shown in the top page, or in the given host. */
+export const dialog = (where: Page | Locator) =>
+  ('goto' in where ? top(where) : where).locator('.show-modal').filter({ visible: true })
+
 /** The page host of one route, shown or not. */
 export const hostOf = (page: Page, path: string) => page.locator(`.page-host[data-path="${path}"]`)
 

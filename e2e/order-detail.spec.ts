@@ -3,12 +3,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService, readPicture } from './buying'
 import { test, expect, signIn } from './fixtures'
-import { button, holdClock, installClock, keypad, keypadDots, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
+import { button, dialog, holdClock, installClock, keypad, keypadDots, keypadKey, requestsDuring, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
 
-const dialog = (page: Page) => top(page).locator('.show-modal')
 const hash = (page: Page) => decodeURI(new URL(page.url()).hash)
 
 async function openDetail(page: Page, id: number | string) {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { demoCents, orderOf, paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { holdClock, installClock, keypad, keypadKey, nextFrames, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
+import { dialog, holdClock, installClock, keypad, keypadKey, nextFrames, scrollTopPageToBottom, toastText, top, typeDigits } from './helpers'
 
 const LIST = 'subpackage/pages/order/order-list'
 const DETAIL = 'subpackage/pages/order/order-detail'
@@ -13,7 +13,6 @@ const rows = (page: Page) => top(page).locator('[data-test="order-row"]')
 const row = (page: Page, id: number) => top(page).locator(`[data-test="order-row"][data-order-id="${id}"]`)
 const footer = (page: Page) => top(page).locator('.list-footer')
 const activeTab = (page: Page) => top(page).locator('.van-tab--active')
-const dialog = (page: Page) => top(page).locator('.show-modal')
 
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)

@@ -2,12 +2,11 @@
 // entries, the recommendation switch, logging out and account deletion.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { appHashOf, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
+import { appHashOf, dialog, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 import { makePng } from '../fixture-server/png'
 
 const SETUP = 'subpackage/pages/setup/setup'
 const setup = (page: Page) => hostOf(page, SETUP)
-const dialog = (page: Page) => page.locator('.show-modal').filter({ visible: true })
 
 /** Opens the settings the way the user tab does, signed in as `phone`. */
 async function fromUserTab(page: Page, phone: string) {

@@ -2,7 +2,7 @@
 // question, the daily sign-in, the shop application threshold and the avatar change.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { appHashOf, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
+import { appHashOf, dialog, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 import { makePng } from '../fixture-server/png'
 
 const USER_TAB = 'pages/user/user'
@@ -152,19 +152,19 @@ test('the promoter question: a notice when bound, two question forms, "取消" s
     const p = await page.context().browser()!.newPage()
     await seedStorage(p, { pid: '121' })
     await openTab(p, c.phone)
-    const dialog = p.locator('.show-modal')
-    await expect(dialog.locator('.show-modal__content'), c.phone).toHaveText(c.content)
-    await expect(dialog.locator('button'), c.phone).toHaveText(c.buttons)
+    const shown = dialog(p)
+    await expect(shown.locator('.show-modal__content'), c.phone).toHaveText(c.content)
+    await expect(shown.locator('button'), c.phone).toHaveText(c.buttons)
     expect(await storageValue(p, 'pid'), c.phone).toBeNull()
     // The mask does not close it.
     await p.mouse.click(5, 5)
-    await expect(dialog.locator('.show-modal__content')).toBeVisible()
+    await expect(shown.locator('.show-modal__content')).toBeVisible()
     if (c.change) {
-      await dialog.getByRole('button', { name: '取消' }).click()
-      await expect(dialog.locator('.show-modal__content')).toBeHidden()
+      await shown.getByRole('button', { name: '取消' }).click()
+      await expect(shown.locator('.show-modal__content')).toBeHidden()
       expect(await server.requests('api/My/ChangePromoter')).toEqual([])
     } else {
-      await dialog.getByRole('button', { name: '确定' }).click()
+      await shown.getByRole('button', { name: '确定' }).click()
     }
     await p.close()
   }

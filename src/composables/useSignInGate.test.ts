@@ -1,26 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, effectScope, type EffectScope } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
-import { PAGE_CONTEXT, createPageContext, firePageHook, type PageContext } from '@/platform/lifecycle'
-import { useSignInGate, type SignInGateOptions } from './useSignInGate'
-
-let ctx: PageContext
-let scope: EffectScope
-
-/** The gate as a page's setup makes it: its hooks land in a page context the test fires. */
-function gateOnPage(opts: SignInGateOptions) {
-  ctx = createPageContext(
-    { id: 1, path: 'p', query: {}, url: '/p', isTab: false },
-    { path: 'p', title: '', customBar: false, pullDown: false, isTab: false },
-  )
-  const app = createApp({})
-  app.provide(PAGE_CONTEXT, ctx)
-  scope = effectScope()
-  return app.runWithContext(() => scope.run(() => useSignInGate(opts))!)
-}
+import { runInPage } from '@/platform/run-in-page'
+import { useSignInGate } from './useSignInGate'
 
 beforeEach(() => useStorageBackend(memoryStorage()))
-afterEach(() => scope?.stop())
 
 describe('useSignInGate', () => {
   it.each([
@@ -31,7 +14,7 @@ describe('useSignInGate', () => {
     if (token !== '') setStorageSync('token', token)
     const onSignedIn = vi.fn()
     const onSignedOut = vi.fn()
-    const gate = gateOnPage({ onSignedIn, onSignedOut })
+    const gate = runInPage(() => useSignInGate({ onSignedIn, onSignedOut })).result
     expect(gate.checked.value).toBe(false)
     expect(gate.check()).toBe(signedIn)
     expect(gate.isLogged.value).toBe(signedIn)
@@ -42,45 +25,44 @@ describe('useSignInGate', () => {
 
   it('follows a sign-out between two checks', () => {
     setStorageSync('token', 'abc')
-    const gate = gateOnPage({})
+    const gate = runInPage(() => useSignInGate()).result
     expect(gate.check()).toBe(true)
     setStorageSync('token', '')
     expect(gate.check()).toBe(false)
   })
+})
 
-  it('looks again on every show of its page: a sign-in elsewhere loads, a sign-out shows the view', () => {
-    const onSignedIn = vi.fn()
-    const onSignedOut = vi.fn()
-    const gate = gateOnPage({ onSignedIn, onSignedOut })
-    firePageHook(ctx, 'load', {})
-    expect(gate.checked.value).toBe(false)
-    firePageHook(ctx, 'show')
-    expect([gate.checked.value, gate.isLogged.value, onSignedOut.mock.calls.length]).toEqual([true, false, 1])
+describe('useSignInGate on a page', () => {
+  it.each([
+    ['checks on every show', {}, 2],
+    ['leaves the checks to the page', { onEveryShow: false }, 0],
+  ])('%s', (_name, opts, signedInCalls) => {
     setStorageSync('token', 'abc')
-    firePageHook(ctx, 'show')
-    expect([gate.isLogged.value, onSignedIn.mock.calls.length]).toEqual([true, 1])
-    setStorageSync('token', '')
-    firePageHook(ctx, 'show')
-    expect([gate.isLogged.value, onSignedOut.mock.calls.length]).toEqual([false, 2])
+    const onSignedIn = vi.fn()
+    const { result: gate, fire } = runInPage(() => useSignInGate({ onSignedIn, ...opts }))
+    expect(gate.checked.value).toBe(false)
+    fire('show')
+    fire('show')
+    expect(onSignedIn).toHaveBeenCalledTimes(signedInCalls)
+    expect(gate.checked.value).toBe(signedInCalls > 0)
   })
 
-  it('checked only when the page loads: a show asks nothing, the page calls `check` itself', () => {
+  it('a show after a sign-out turns the page to its signed-out view', () => {
     setStorageSync('token', 'abc')
-    const onSignedIn = vi.fn()
-    const gate = gateOnPage({ onEveryShow: false, onSignedIn })
-    firePageHook(ctx, 'show')
-    expect([gate.checked.value, onSignedIn.mock.calls.length]).toEqual([false, 0])
-    gate.check()
+    const onSignedOut = vi.fn()
+    const { result: gate, fire } = runInPage(() => useSignInGate({ onSignedOut }))
+    fire('show')
     setStorageSync('token', '')
-    firePageHook(ctx, 'show')
-    expect([gate.isLogged.value, onSignedIn.mock.calls.length]).toEqual([true, 1])
+    fire('show')
+    expect(gate.isLogged.value).toBe(false)
+    expect(onSignedOut).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the page with its scope: a later show runs nothing', () => {
     const onSignedOut = vi.fn()
-    gateOnPage({ onSignedOut })
-    scope.stop()
-    firePageHook(ctx, 'show')
+    const { fire, unload } = runInPage(() => useSignInGate({ onSignedOut }))
+    unload()
+    fire('show')
     expect(onSignedOut).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,11 @@ import { usePageContext, type HookMap, type HookName } from './page-context'
 
 function register<K extends HookName>(name: K, fn: HookMap[K]): void {
   const ctx = usePageContext()
-  if (!ctx) return
+  if (!ctx) {
+    // Outside a page nothing would ever fire it.
+    if (import.meta.env.DEV) console.warn(`on${name[0].toUpperCase()}${name.slice(1)} registered outside a page; it will never run`)
+    return
+  }
   if (name === 'pullDownRefresh' && !ctx.route.pullDown) return
   const set = ctx.hooks[name] as Set<HookMap[K]>
   set.add(fn)

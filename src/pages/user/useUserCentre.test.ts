@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { runInPage } from '@/platform/run-in-page'
 import type { UserInfo } from '@/server-api/my'
 
 const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn(), avatar: vi.fn() }))
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 describe('the user tab frame', () => {
   it('"计算中" ends with the first clear answer and never comes back; then the threshold test runs', async () => {
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ref(null))).result
     infoIs({ isCalculate: true, investIntegral: 500 })
     c.refresh()
     await flush()
@@ -50,7 +51,7 @@ describe('the user tab frame', () => {
 
   it('a disabled account loses its session, goes to the login page and asks for nothing more', async () => {
     setStorageSync('certData', JSON.stringify({ certType: 1, contactPhone: '13910000000' }))
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ref(null))).result
     infoIs({ state: 2 })
     c.refresh()
     await flush()
@@ -65,7 +66,7 @@ describe('the user tab frame', () => {
     ['1', true, 1],
   ])('stored "userType" %j with isStoreCert %s shows centre %s after the reply', async (stored, isStoreCert, mode) => {
     setStorageSync('userType', stored)
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ref(null))).result
     infoIs({ isStoreCert })
     c.refresh()
     expect(c.state.userType).toBe(1)
@@ -74,7 +75,7 @@ describe('the user tab frame', () => {
   })
 
   it('guarded entries do nothing until the information reply, whatever it is', async () => {
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ref(null))).result
     let answer!: (r: unknown) => void
     api.info.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const entry = vi.fn()
@@ -112,7 +113,7 @@ describe('the user tab frame', () => {
 
   it('asks about a stored promoter once: the key goes before the question', async () => {
     setStorageSync('pid', '121')
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ref(null))).result
     infoIs({})
     api.promoter.mockRejectedValue(new Error('net'))
     c.refresh()
