@@ -56,4 +56,33 @@ describe('useFirstLoad', () => {
     await first.send(() => Promise.resolve(fakeReply(false, null, 'x')), { current: () => false })
     expect([first.covering.value, first.failure.value, ui.toast.mock.calls.length]).toEqual([true, null, 0])
   })
+
+  it('the after-step takes the data while the cover stays; the page shows once it has run', async () => {
+    const first = useFirstLoad(vi.fn())
+    let finish = (): void => {}
+    const after = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const sent = first.send(() => Promise.resolve(fakeReply(true, { id: 7 })), { after })
+    await vi.waitFor(() => expect(after).toHaveBeenCalledWith({ id: 7 }))
+    expect(first.covering.value).toBe(true)
+    finish()
+    expect(await sent).toMatchObject({ data: { id: 7 } })
+    expect([first.covering.value, first.failure.value]).toEqual([false, null])
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(fakeReply(false, null, '已删除')), '已删除'],
+    ['lost', () => Promise.reject(new Error('offline')), '网络异常'],
+  ])('a first load %s runs no after-step and shows why', async (_name, send, text) => {
+    const first = useFirstLoad(vi.fn())
+    const after = vi.fn()
+    expect(await first.send(send, { after })).toBeUndefined()
+    expect([after.mock.calls.length, first.covering.value, first.failure.value]).toEqual([0, false, text])
+  })
+
+  it('a load gone stale during its after-step leaves the cover', async () => {
+    const first = useFirstLoad(vi.fn())
+    let fresh = true
+    const got = await first.send(() => Promise.resolve(fakeReply(true, 1)), { current: () => fresh, after: () => { fresh = false } })
+    expect([got, first.covering.value]).toEqual([undefined, true])
+  })
 })

@@ -16,6 +16,7 @@ export interface FirstLoad {
   /**
    * sendAndReport with the cover lifted on the server's answer and a failure shown as above. With
    * `needsData`, a success without data (null) is no page either: it fails as a lost reply does.
+   * `after` takes the accepted data before the page shows; the cover stays until it has run.
    */
   send: <T>(send: () => Promise<HttpReply<T>>, opts?: FirstLoadOptions<T>) => Promise<Accepted<T> | undefined>
   /** Covers the page again and loads it anew. */
@@ -24,6 +25,7 @@ export interface FirstLoad {
 
 export interface FirstLoadOptions<T> extends ReportOptions<T> {
   needsData?: boolean
+  after?: (data: T) => unknown
 }
 
 /** `reload` is the page's load, run again by `retry`; `covering` may be the page's own cover flag. */
@@ -42,11 +44,11 @@ export function useFirstLoad(reload: () => unknown, covering: Ref<boolean> = ref
     if (!shown) failure.value = text
   }
 
-  async function send<T>(fn: () => Promise<HttpReply<T>>, { needsData, ...opts }: FirstLoadOptions<T> = {}): Promise<Accepted<T> | undefined> {
+  async function send<T>(fn: () => Promise<HttpReply<T>>, { needsData, after, ...opts }: FirstLoadOptions<T> = {}): Promise<Accepted<T> | undefined> {
     const accepted = await sendAndReport(fn, {
       ...opts,
       onAnswered: () => {
-        covering.value = false
+        if (!after) covering.value = false
         opts.onAnswered?.()
       },
       onFailed: (text) => {
@@ -59,6 +61,10 @@ export function useFirstLoad(reload: () => unknown, covering: Ref<boolean> = ref
       failed(LOAD_FAILED_TEXT)
       opts.onFailed?.(LOAD_FAILED_TEXT)
       return undefined
+    }
+    if (after) {
+      await after(accepted.data)
+      if (opts.current?.() === false) return undefined
     }
     loaded()
     return accepted

@@ -2,7 +2,6 @@
 // 1000 ms timers) and the pickup-code lookup that opens the merchant order detail.
 import { writeStored } from '@/utils/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isOk } from '@/server-api/request'
 import { CentreMode } from '@/server-api/my'
 import { apiStoreGetMyStore } from '@/server-api/store'
 import { apiStoreOrderCheckOrderCode } from '@/server-api/storeOrder'
@@ -10,7 +9,6 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useTimers } from '@/composables/useTimers'
 import { openPage } from '@/utils/open-page'
 import { sendAndReport } from '@/utils/send-change'
-import { toast } from '@/utils/toast'
 import type { UserCentreState } from './useUserCentre'
 import { PICKUP_DETAIL_PAGE, pickupCodeOf } from './user-rules'
 
@@ -26,14 +24,9 @@ export function useMerchantCentre(state: UserCentreState) {
       state.userType = CentreMode.merchant
       writeStored('userType', CentreMode.merchant)
     })
-    apiStoreGetMyStore().then(
-      (reply) => {
-        later(SWITCH_MS, hideLoading)
-        if (isOk(reply)) state.shopInfo = reply.data.data ?? {}
-        else toast(reply.data.errorMsg)
-      },
-      () => later(SWITCH_MS, hideLoading),
-    )
+    void sendAndReport(() => apiStoreGetMyStore().finally(() => later(SWITCH_MS, hideLoading)), { quietTransport: true }).then((got) => {
+      if (got) state.shopInfo = got.data ?? {}
+    })
   }
 
   function toMember(): void {

@@ -2,7 +2,7 @@
 // mode the join of a chosen template's queue.
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { isOk, type HttpReply } from '@/server-api/request'
+import type { HttpReply } from '@/server-api/request'
 import {
   apiTemplateGetCanbeInvestedTemplateList,
   apiTemplateGetInvestInfo,
@@ -15,6 +15,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useSignInGate } from '@/composables/useSignInGate'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { toast } from '@/utils/toast'
+import { sendAndReport } from '@/utils/send-change'
 import { templateLabel } from './forming-rules'
 import { changeQuestion, intervalNotice, modeOfQuery } from './setting-rules'
 
@@ -62,37 +63,18 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
     changing = false
   }
 
-  /**
-   * A change whose refusal shows its text for 2000 ms and whose lost reply shows nothing;
-   * `settled` runs first on any outcome (to hide a busy indicator).
-   */
-  async function quietly(send: () => Promise<HttpReply>, settled = noop): Promise<boolean> {
-    try {
-      const reply = await send()
-      settled()
-      if (isOk(reply)) return true
-      toast(reply.data.errorMsg, REFUSAL_MS)
-    } catch {
-      settled()
-    }
-    return false
+  /** A change whose refusal shows its text for 2000 ms and whose lost reply shows nothing. */
+  async function sendQuietly(send: () => Promise<HttpReply>): Promise<boolean> {
+    return (await sendAndReport(send, { quietTransport: true, refusalToastMs: REFUSAL_MS })) !== undefined
   }
 
   async function flip(next: boolean): Promise<void> {
     if (changing || next === isAuto.value) return
     changing = true
     shownAuto.value = next
-    let reply
-    try {
-      reply = await apiTemplateGetInvestInfo()
-    } catch {
-      return settle()
-    }
-    if (!isOk(reply)) {
-      toast(reply.data.errorMsg)
-      return settle()
-    }
-    const notice = intervalNotice(reply.data.data, now())
+    const got = await sendAndReport(apiTemplateGetInvestInfo, { quietTransport: true })
+    if (!got) return settle()
+    const notice = intervalNotice(got.data, now())
     if (notice) {
       settle()
       ask({ content: notice, showCancelButton: false, showConfirmButton: true })
@@ -104,7 +86,7 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
       showConfirmButton: true,
       closeEvent: settle,
       confirmEvent: () =>
-        void quietly(() => apiTemplateUpdateAutoInvest({ isAuto: next })).then((ok) => {
+        void sendQuietly(() => apiTemplateUpdateAutoInvest({ isAuto: next })).then((ok) => {
           if (ok) isAuto.value = next
           settle()
         }),
@@ -132,7 +114,8 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
         void joining.run(async () => {
           showLoading('循环排队中')
           await joining.delay(JOIN_WAIT_MS)
-          if (await quietly(() => apiTemplateOperationInvest({ id }), hideLoading)) toast('排队成功')
+          // The indicator goes before any toast shows.
+          if (await sendQuietly(() => apiTemplateOperationInvest({ id }).finally(hideLoading))) toast('排队成功')
         }),
     })
   }

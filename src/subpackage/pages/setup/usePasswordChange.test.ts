@@ -26,6 +26,7 @@ beforeEach(() => {
 describe('usePasswordChange', () => {
   it.each([
     ['the profile', () => api.info.mockResolvedValue(fakeReply(true, { uName: '13910000001' })), '13910000001', []],
+    ['an accepted reply without a profile', () => api.info.mockResolvedValue(fakeReply(true, null)), '', []],
     ['a refusal', () => api.info.mockResolvedValue(fakeReply(false, null, '登录已过期')), '', [['登录已过期']]],
     ['a lost reply', () => api.info.mockRejectedValue(new Error('offline')), '', [[]]],
   ])('the phone comes on load from %s', async (_name, reply, phone, toasts) => {

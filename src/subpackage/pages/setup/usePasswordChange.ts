@@ -5,7 +5,8 @@ import { onLoad } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiMyGetInfo } from '@/server-api/my'
-import { isOk, type HttpReply } from '@/server-api/request'
+import type { HttpReply } from '@/server-api/request'
+import { sendAndReport } from '@/utils/send-change'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { toast } from '@/utils/toast'
 
@@ -31,13 +32,8 @@ export function usePasswordChange(send: (values: NewPassword) => Promise<HttpRep
   const form = useSendOnce({ successText: '修改成功', after: () => navigateBack() })
 
   async function loadPhone(): Promise<void> {
-    try {
-      const reply = await apiMyGetInfo()
-      if (isOk(reply)) phone.value = reply.data.data?.uName ?? ''
-      else toast(reply.data.errorMsg)
-    } catch {
-      toast()
-    }
+    const got = await sendAndReport(apiMyGetInfo)
+    if (got) phone.value = got.data?.uName ?? ''
   }
 
   function submit(): Promise<void> {
