@@ -3,7 +3,7 @@
 // layer on top, and the arrows move along a tab strip.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { storageValue, toastText, top } from './helpers'
+import { hashOf, hostOf, storageValue, toastText, top } from './helpers'
 
 test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
@@ -156,4 +156,43 @@ test('a picker field opens its picker by Enter', async ({ page }) => {
   await expect(top(page).locator('.select-regions').getByText('请选择所在地区')).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(top(page).locator('.select-regions')).toBeHidden()
+})
+
+/** Presses Tab from the top of the page until `target` has the focus, as a keyboard user would. */
+async function tabTo(target: Locator) {
+  const page = target.page()
+  await expect(target).toBeVisible()
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  for (let i = 0; i < 80 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+  await expect(target).toBeFocused()
+}
+
+test('Tab reaches a home goods card and Enter opens its detail', async ({ page }) => {
+  await page.goto('/#/pages/home/home')
+  const card = hostOf(page, 'pages/home/home').locator('.home-new__grid .goods-card').first()
+  await tabTo(card)
+  const id = await card.getAttribute('data-goods-id')
+  await page.keyboard.press('Enter')
+  await expect(top(page)).toHaveAttribute('data-path', 'largefilespackages/pages/goods/detail')
+  expect(hashOf(page).query).toContain(`goodsId=${id}`)
+})
+
+test('Tab reaches a user-tab shortcut and Space opens its order list', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/user/user')
+  const shortcut = hostOf(page, 'pages/user/user').locator('.member__shortcut', { hasText: '待收货' })
+  await tabTo(shortcut)
+  await page.keyboard.press(' ')
+  await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/order/order-list')
+  await expect(top(page).locator('.van-tab--active')).toHaveText('待收货')
+})
+
+test('Enter on the cart line\'s delete mark asks its question', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/subpackage/pages/cart/cart')
+  const mark = top(page).locator('[data-test="cart-line"] [data-test="delete"]').first()
+  await expect(mark).toHaveAttribute('aria-label', '删除')
+  await press(mark, 'Enter')
+  const dialog = top(page).getByRole('dialog')
+  await expect(dialog.locator('.show-modal__content')).toHaveText('您要将此商品从您的购物车内删除吗？')
 })
