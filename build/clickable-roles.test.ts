@@ -46,10 +46,10 @@ const KNOWN = [
   'largefilespackages/pages/order/order-confirm.vue:70: <section>',
   'largefilespackages/pages/order/order-confirm.vue:104: <div>',
   'pages/category/category.vue:94: <div>',
-  'pages/shop/shop.vue:111: <div>',
-  'subpackage/pages/order/order-detail.vue:32: <div>',
+  'pages/shop/shop.vue:110: <div>',
+  'subpackage/pages/order/order-detail.vue:31: <div>',
   'subpackage/pages/order/order-list.vue:130: <div>',
-  'subpackage/pages/after-sale/after-sale-detail.vue:59: <div>',
+  'subpackage/pages/after-sale/after-sale-detail.vue:58: <div>',
   'components/ListFooter.vue:18: <div>',
 ]
 
