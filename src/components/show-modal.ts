@@ -1,5 +1,7 @@
 // State of the confirmation dialog and how the options of one show() carry over to the next.
 
+import type { Ref } from 'vue'
+
 export type ShowModalCallback<P = unknown> = (param: P) => void
 
 export interface ShowModalOptions<P = unknown> {
@@ -79,6 +81,14 @@ export function mergeModalOptions(prev: ShowModalState, options: ShowModalOption
 export interface ShowModalInstance {
   show(options?: ShowModalOptions): void
   hide(): void
+}
+
+/** Puts a question to the user; composables take this, not a dialog instance. */
+export type Ask = (options: ShowModalOptions) => void
+
+/** The `Ask` of a page's `ShowModal` template ref (nothing while it is not mounted). */
+export function askWith(modal: Ref<ShowModalInstance | null>): Ask {
+  return (options) => modal.value?.show(options)
 }
 
 // A dialog raised while others are open stacks above them, at any z-index the callers gave.
