@@ -1,8 +1,9 @@
 // State of the confirmation dialog and how the options of one show() carry over to the next.
 
-import type { ShowModalCallback, ShowModalOptions } from '@/utils/modal'
+import type { Ref } from 'vue'
+import type { Ask, ShowModalCallback, ShowModalInstance, ShowModalOptions } from '@/utils/modal'
 
-export type { ShowModalCallback, ShowModalInstance, ShowModalOptions } from '@/utils/modal'
+export type { Ask, ShowModalCallback, ShowModalInstance, ShowModalOptions } from '@/utils/modal'
 
 export interface ShowModalState {
   zIndex: number
@@ -58,6 +59,10 @@ export function mergeModalOptions(prev: ShowModalState, options: ShowModalOption
   return next
 }
 
+/** The `Ask` of a page's `ShowModal` template ref (nothing while it is not mounted). */
+export function askWith(modal: Ref<ShowModalInstance | null>): Ask {
+  return (options) => modal.value?.show(options)
+}
 
 // A dialog raised while others are open stacks above them, at any z-index the callers gave.
 const openDialogs = new Map<symbol, number>()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import type { Ask, ShowModalOptions } from '@/components/show-modal'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
@@ -10,7 +9,7 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 import { useConfirmSend } from './useConfirmSend'
 
 let shown: ShowModalOptions[]
-const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+const ask: Ask = (o) => void shown.push(o)
 const confirm = () => shown[shown.length - 1].confirmEvent?.(undefined)
 
 beforeEach(() => {
@@ -25,7 +24,7 @@ describe('useConfirmSend', () => {
     ['an accepted reply', true, ['accepted'], ['accepted', 'after']],
     ['a refusal', false, [], []],
   ])('%s: its changes at once, before the wait; the next step after it', async (_label, ok, atOnce, later) => {
-    const cs = useConfirmSend(modal)
+    const cs = useConfirmSend(ask)
     const steps: string[] = []
     void cs.send({
       send: async () => fakeReply(ok, null, ok ? '' : '不行'),
@@ -41,7 +40,7 @@ describe('useConfirmSend', () => {
   })
 
   it('asks, sends once on confirm, toasts the reply text, then runs the step after its delay', async () => {
-    const cs = useConfirmSend(modal)
+    const cs = useConfirmSend(ask)
     let answer!: (r: ReturnType<typeof fakeReply>) => void
     const send = vi.fn(() => new Promise<ReturnType<typeof fakeReply>>((r) => (answer = r)))
     const after = vi.fn()
@@ -67,7 +66,7 @@ describe('useConfirmSend', () => {
     ['a refusal', () => Promise.resolve(fakeReply(false, null, '订单已关闭')), [['订单已关闭']]],
     ['a lost reply', () => Promise.reject(new Error('x')), [[]]],
   ])('%s: the message, no step after, free again', async (_name, send, toasts) => {
-    const cs = useConfirmSend(modal)
+    const cs = useConfirmSend(ask)
     const after = vi.fn()
     cs.ask({ content: '?', send, after, successText: '已取消' })
     confirm()
@@ -78,7 +77,7 @@ describe('useConfirmSend', () => {
   })
 
   it('a send that returns nothing stops without a request', async () => {
-    const cs = useConfirmSend(modal)
+    const cs = useConfirmSend(ask)
     const after = vi.fn()
     expect(await cs.send({ send: () => undefined, after })).toBeUndefined()
     expect(after).not.toHaveBeenCalled()

@@ -3,7 +3,7 @@
 // nothing.
 import type { Ref } from 'vue'
 import type { HttpReply } from '@/server-api/request'
-import type { ShowModalInstance } from '@/utils/modal'
+import type { Ask } from '@/utils/modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { sendAndReport, type Accepted } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
@@ -39,7 +39,7 @@ export interface ConfirmSend {
   send: <T>(opts: Omit<ConfirmSendOptions<T>, 'content' | 'title'>) => Promise<Accepted<T> | undefined>
 }
 
-export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSend {
+export function useConfirmSend(askUser: Ask): ConfirmSend {
   const guard = useSubmitGuard()
 
   async function sendNow<T>(opts: Omit<ConfirmSendOptions<T>, 'content' | 'title'>): Promise<Accepted<T> | undefined> {
@@ -63,7 +63,7 @@ export function useConfirmSend(modal: Ref<ShowModalInstance | null>): ConfirmSen
 
   function ask<T>(opts: ConfirmSendOptions<T>): void {
     if (guard.busy.value) return
-    modal.value?.show({
+    askUser({
       title: opts.title,
       content: opts.content,
       confirmEvent: () => void sendNow(opts),

@@ -27,3 +27,6 @@ export interface ShowModalInstance {
   show(options?: ShowModalOptions): void
   hide(): void
 }
+
+/** Puts a question to the user; composables take this, not a dialog instance. */
+export type Ask = (options: ShowModalOptions) => void

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
-import type { ShowModalOptions } from '@/components/show-modal'
+import type { Ask, ShowModalOptions } from '@/components/show-modal'
 
 const api = vi.hoisted(() => ({ goods: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/server-api/good', () => ({ apiGoodGetHomeGoodsList: api.goods }))
@@ -9,20 +9,19 @@ vi.mock('@/platform/ui', () => ({ showLoading: api.showLoading, hideLoading: api
 vi.mock('@/components/city-select/county-list', () => ({ DEFAULT_REGION_ID: 1, loadCountyList: () => Promise.resolve([]) }))
 
 import { getStorageSync, memoryStorage, useStorageBackend } from '@/platform/storage'
-import { LOCATE_FAILED, useHomeRegion } from './useHomeRegion'
+import { LOCATE_FAILED, QUIET_MS, useHomeRegion } from './useHomeRegion'
 
 const CITY = { name: '西湖区', regionID: 330106 } as never
 let shown: ShowModalOptions[]
 
-function setup(promptShown = false) {
+function setup(promptShown = false, pageShown = true) {
   const layer = { show: vi.fn(), close: vi.fn() }
-  const opts = {
-    modal: ref({ show: (o: ShowModalOptions = {}) => void shown.push(o), hide: () => undefined }),
-    layer: ref(layer),
-    citySelect: ref({ initInfo: vi.fn(), getWarpweft: vi.fn() }),
-    promptShown: ref(promptShown),
-  }
-  return { region: effectScope().run(() => useHomeRegion(opts))!, layer }
+  const choice = { init: vi.fn(), locate: vi.fn() }
+  const onQuiet = vi.fn()
+  const ask: Ask = (o) => void shown.push(o)
+  const shownRef = ref(pageShown)
+  const opts = { ask, panel: layer, choice, promptShown: ref(promptShown), pageShown: shownRef, onQuiet }
+  return { region: effectScope().run(() => useHomeRegion(opts))!, layer, choice, onQuiet, pageShown: shownRef }
 }
 
 beforeEach(() => {
@@ -69,6 +68,32 @@ describe('useHomeRegion', () => {
     region.onLocationError()
     expect(region.regionLabel.value).toBe('西湖区')
     expect(shown).toHaveLength(1)
+  })
+
+  it.each([
+    ['no prompt, page on top: the list, then locating', false, true, 1, 1],
+    ['the prompt up: the list without locating', true, true, 1, 0],
+    ['the page under another: nothing until it is shown again', false, false, 0, 0],
+  ])('a second after the first screen, %s', async (_label, prompt, onTop, lists, locates) => {
+    const { region, choice, onQuiet } = setup(prompt, onTop)
+    region.firstScreenDrawn()
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1)
+    expect([choice.init.mock.calls.length, onQuiet.mock.calls.length]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([choice.init.mock.calls.length, choice.locate.mock.calls.length, onQuiet.mock.calls.length]).toEqual([lists, locates, lists])
+  })
+
+  it('after the quiet second every show runs the quiet step; the region list and locating come once', async () => {
+    const { region, choice, onQuiet, pageShown } = setup(false, false)
+    region.onPageShown()
+    expect(onQuiet).not.toHaveBeenCalled()
+    region.firstScreenDrawn()
+    await vi.advanceTimersByTimeAsync(QUIET_MS)
+    pageShown.value = true
+    region.onPageShown()
+    region.onPageShown()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([choice.init.mock.calls.length, choice.locate.mock.calls.length, onQuiet.mock.calls.length]).toEqual([1, 1, 2])
   })
 
   it('while the first-start prompt is up a locating failure asks nothing', () => {

@@ -1,11 +1,11 @@
 // The buyer's region on the home page and its goods: the region list handed to the region choice
 // once it has come, locating, a region chosen by hand (with a busy indicator until its goods are
-// in) and the failure of locating.
+// in), the failure of locating, and when the region list and locating come after the first screen.
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { writeStored } from '@/utils/app-storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGoodGetHomeGoodsList, type GoodsCard as GoodsCardRow } from '@/server-api/good'
-import type { ShowModalInstance } from '@/components/show-modal'
+import type { Ask } from '@/components/show-modal'
 import { DEFAULT_REGION_ID, loadCountyList } from '@/components/city-select/county-list'
 import type { CityEntry, CityList } from '@/components/city-select/types'
 import { usePagedList } from '@/composables/usePagedList'
@@ -14,21 +14,29 @@ import { useTimers } from '@/composables/useTimers'
 export const LOCATING = '定位中'
 export const LOCATE_FAILED = '定位失败'
 const PAGE_SIZE = 8
-
-/** What the page's region choice offers. */
-export interface RegionChoice {
-  initInfo: () => void
-  getWarpweft: () => void
-}
+/** How long after the first screen is drawn the region list is asked for. */
+export const QUIET_MS = 1000
 
 export interface HomeRegionOptions {
-  modal: Ref<ShowModalInstance | null>
-  layer: Ref<{ show: () => void; close: () => void } | null>
-  citySelect: Ref<RegionChoice | null>
+  /** Puts the locating failure's question. */
+  ask: Ask
+  /** Opens and closes the region panel. */
+  panel: { show: () => void; close: () => void }
+  /** The region choice in the panel (drawn once its list is first asked for). */
+  choice: {
+    /** Takes the region list just handed to it. */
+    init: () => void
+    /** Locates the buyer; the choice answers with `onBackCity(entry, true)` or `onLocationError()`. */
+    locate: () => void
+  }
   /** The first-start location prompt is up: a locating failure asks nothing more. */
   promptShown: Ref<boolean>
+  /** The home page is on top. */
+  pageShown: Readonly<Ref<boolean>>
   /** Every settled goods load (the page shows its goods section from the first one). */
   onGoodsSettled?: () => void
+  /** Runs once the first screen has gone quiet, and on every show after that (the version check). */
+  onQuiet?: () => void
 }
 
 export function useHomeRegion(opts: HomeRegionOptions) {
@@ -75,7 +83,7 @@ export function useHomeRegion(opts: HomeRegionOptions) {
         cityList.value = { hotCity: [], cities }
         defaultRegion.value = cities.find((c) => c.regionID === DEFAULT_REGION_ID) ?? null
         await nextTick()
-        opts.citySelect.value?.initInfo()
+        opts.choice.init()
       },
       () => {
         // Asked again the next time it is needed.
@@ -86,16 +94,46 @@ export function useHomeRegion(opts: HomeRegionOptions) {
   }
 
   function startLocating(): void {
-    void ensureCities().then(() => opts.citySelect.value?.getWarpweft())
+    void ensureCities().then(() => opts.choice.locate())
+  }
+
+  // The region list is big and not on the first screen: it comes a second after that screen, while
+  // the home page is on top, so that a first tap on a goods card finds the network free.
+  // A user without the location prompt is located then (one who closes the prompt meanwhile chose).
+  let quiet = false
+  let citiesAsked = false
+  let locate = false
+
+  function afterQuiet(): void {
+    opts.onQuiet?.()
+    if (citiesAsked) return
+    citiesAsked = true
+    void ensureCities().then(() => {
+      if (locate) opts.choice.locate()
+    })
+  }
+
+  /** The first screen is drawn: the quiet second starts. */
+  function firstScreenDrawn(): void {
+    locate = !opts.promptShown.value
+    later(QUIET_MS, () => {
+      quiet = true
+      if (opts.pageShown.value) afterQuiet()
+    })
+  }
+
+  /** The home page came back on top. */
+  function onPageShown(): void {
+    if (quiet) afterQuiet()
   }
 
   function openRegion(): void {
-    opts.layer.value?.show()
+    opts.panel.show()
     void ensureCities()
   }
 
   function closeRegion(): void {
-    opts.layer.value?.close()
+    opts.panel.close()
   }
 
   function onBackCity(entry: CityEntry | 'no', fromFix?: true): void {
@@ -125,7 +163,7 @@ export function useHomeRegion(opts: HomeRegionOptions) {
     if (errorDialogShowing || opts.promptShown.value) return
     errorDialogShowing = true
     const clear = () => (errorDialogShowing = false)
-    opts.modal.value?.show({
+    opts.ask({
       zIndex: 1000001,
       content: '定位失败，请重试或手动选择区域',
       showCancelButton: true,
@@ -150,5 +188,5 @@ export function useHomeRegion(opts: HomeRegionOptions) {
     startLocating()
   }
 
-  return { regionLabel, regionId, cityList, panelWanted, defaultRegion, goods, ensureCities, startLocating, openRegion, closeRegion, onBackCity, onLocationError, onPromptManual, onPromptLocate }
+  return { regionLabel, regionId, cityList, panelWanted, defaultRegion, goods, startLocating, firstScreenDrawn, onPageShown, openRegion, closeRegion, onBackCity, onLocationError, onPromptManual, onPromptLocate }
 }

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { runInPage } from '@/platform/run-in-page'
 import type { UserInfo } from '@/server-api/my'
+import type { Ask, ShowModalOptions } from '@/components/show-modal'
 
-const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn(), avatar: vi.fn() }))
+const api = vi.hoisted(() => ({ info: vi.fn(), wait: vi.fn(), promoter: vi.fn(), toast: vi.fn(), redirect: vi.fn(), open: vi.fn(), avatar: vi.fn(), change: vi.fn() }))
 vi.mock('@/server-api/my', async (orig) => ({
   ...(await orig<typeof import('@/server-api/my')>()),
   apiMyGetInfo: api.info,
   apiMyGetWaitAmount: api.wait,
   apiMyGetPromoterInfo: api.promoter,
+  apiMyChangePromoter: api.change,
 }))
 vi.mock('@/utils/toast', () => ({ toast: api.toast }))
 vi.mock('@/utils/open-page', async (orig) => ({ ...(await orig<typeof import('@/utils/open-page')>()), openPage: api.open }))
@@ -21,9 +22,12 @@ vi.mock('@/composables/useAvatarChange', () => ({ changeAvatar: api.avatar }))
 const { useUserCentre } = await import('./useUserCentre')
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+let asked: ShowModalOptions[]
+const ask: Ask = (o) => void asked.push(o)
 const infoIs = (info: UserInfo) => api.info.mockResolvedValueOnce(fakeReply(true, info))
 
 beforeEach(() => {
+  asked = []
   vi.resetAllMocks()
   useStorageBackend(memoryStorage())
   setStorageSync('token', 'abc')
@@ -32,7 +36,7 @@ beforeEach(() => {
 
 describe('the user tab frame', () => {
   it('"计算中" ends with the first clear answer and never comes back; then the threshold test runs', async () => {
-    const c = runInPage(() => useUserCentre(ref(null))).result
+    const c = runInPage(() => useUserCentre(ask)).result
     infoIs({ isCalculate: true, investIntegral: 500 })
     c.refresh()
     await flush()
@@ -51,7 +55,7 @@ describe('the user tab frame', () => {
 
   it('a disabled account loses its session, goes to the login page and asks for nothing more', async () => {
     setStorageSync('certData', JSON.stringify({ certType: 1, contactPhone: '13910000000' }))
-    const c = runInPage(() => useUserCentre(ref(null))).result
+    const c = runInPage(() => useUserCentre(ask)).result
     infoIs({ state: 2 })
     c.refresh()
     await flush()
@@ -66,7 +70,7 @@ describe('the user tab frame', () => {
     ['1', true, 1],
   ])('stored "userType" %j with isStoreCert %s shows centre %s after the reply', async (stored, isStoreCert, mode) => {
     setStorageSync('userType', stored)
-    const c = runInPage(() => useUserCentre(ref(null))).result
+    const c = runInPage(() => useUserCentre(ask)).result
     infoIs({ isStoreCert })
     c.refresh()
     expect(c.state.userType).toBe(1)
@@ -75,7 +79,7 @@ describe('the user tab frame', () => {
   })
 
   it('guarded entries do nothing until the information reply, whatever it is', async () => {
-    const c = runInPage(() => useUserCentre(ref(null))).result
+    const c = runInPage(() => useUserCentre(ask)).result
     let answer!: (r: unknown) => void
     api.info.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const entry = vi.fn()
@@ -113,7 +117,7 @@ describe('the user tab frame', () => {
 
   it('asks about a stored promoter once: the key goes before the question', async () => {
     setStorageSync('pid', '121')
-    const c = runInPage(() => useUserCentre(ref(null))).result
+    const c = runInPage(() => useUserCentre(ask)).result
     infoIs({})
     api.promoter.mockRejectedValue(new Error('net'))
     c.refresh()
@@ -122,5 +126,23 @@ describe('the user tab frame', () => {
     infoIs({})
     c.refresh()
     expect(api.promoter.mock.calls).toEqual([[{ pID: '121' }]])
+    expect(asked).toEqual([])
+  })
+
+  it.each([
+    ['already bound: a notice whose confirm sends nothing', { isBingd: true, oldPromoterName: '甲' }, '您已绑定推荐人甲，不能更改', []],
+    ['not bound: confirm changes the promoter', { newPromoterName: '乙' }, '您要变更您的推荐人为乙吗', [[{ pid: '121' }]]],
+  ])('a stored promoter, %s', async (_label, info, content, changes) => {
+    setStorageSync('pid', '121')
+    api.promoter.mockResolvedValue(fakeReply(true, info))
+    api.change.mockResolvedValue(fakeReply(true, null))
+    const c = useUserCentre(ask)
+    infoIs({})
+    c.refresh()
+    await flush()
+    expect(asked.map((o) => o.content)).toEqual([content])
+    asked[0].confirmEvent?.(undefined)
+    await flush()
+    expect(api.change.mock.calls).toEqual(changes)
   })
 })

@@ -1,7 +1,7 @@
 // The user tab's frame, shared by both centres: the token test and information load on every
 // show and pull-down, the waiting amount, the promoter question, the daily sign-in, the avatar
 // change and the shop application check, all behind one repeated-tap guard.
-import { reactive, type Ref } from 'vue'
+import { reactive } from 'vue'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 import { readStored, readStoredText, removeStored, writeStored } from '@/utils/app-storage'
 import { endSession } from '@/utils/end-session'
@@ -10,7 +10,7 @@ import { redirectTo } from '@/platform/navigation'
 import { isOk } from '@/server-api/request'
 import { apiMyChangePromoter, apiMyGetInfo, apiMyGetPromoterInfo, apiMyGetWaitAmount, apiMySignToday, CentreMode, type PromoterInfo, type UserInfo } from '@/server-api/my'
 import type { MyStore } from '@/server-api/store'
-import type { ShowModalInstance } from '@/components/show-modal'
+import type { Ask } from '@/utils/modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import { useSignInGate } from '@/composables/useSignInGate'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -38,7 +38,7 @@ export interface UserCentreState {
   regionalAgentAddress: string
 }
 
-export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
+export function useUserCentre(ask: Ask) {
   const state = reactive<UserCentreState>({
     isLogged: true,
     isCalculate: true,
@@ -52,7 +52,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
     regionalAgentAddress: '',
   })
   const { later } = useTimers()
-  const promoterChange = useConfirmSend(modal)
+  const promoterChange = useConfirmSend(ask)
   /** The repeated-tap guard: up while the information load, an avatar change or a sign-in is out. */
   const guard = useSubmitGuard()
 
@@ -128,7 +128,7 @@ export function useUserCentre(modal: Ref<ShowModalInstance | null>) {
       return
     }
     const { asks, ...options } = promoterDialog(state.promoterInfo)
-    modal.value?.show({ ...options, confirmEvent: asks ? changePromoter : () => undefined })
+    ask({ ...options, confirmEvent: asks ? changePromoter : () => undefined })
   }
 
   function signedIn(): void {

@@ -2,7 +2,7 @@
 // the exchange goods. One action at a time, each from its tap until the list page has opened; a
 // lost reply shows the default text. Every success opens the merchant after-sale list.
 import { ref, type Ref } from 'vue'
-import type { ShowModalInstance } from '@/components/show-modal'
+import { askWith, type ShowModalInstance } from '@/components/show-modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import {
   apiStoreAfterSaleAddTraceLog,
@@ -52,7 +52,7 @@ export interface CaseActionsOptions {
 }
 
 export function useCaseActions(opts: CaseActionsOptions) {
-  const actions = useConfirmSend(opts.modal)
+  const actions = useConfirmSend(askWith(opts.modal))
   const refusal = ref({ shown: false, text: '' })
   const shipment = ref({ shown: false, courier: '', number: '' })
 

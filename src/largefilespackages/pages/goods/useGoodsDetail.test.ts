@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import type { Ask, ShowModalOptions } from '@/utils/modal'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
 vi.mock('@/server-api/goodDetail', () => ({ apiGoodDetailGetDetail: api.detail }))
@@ -14,11 +13,11 @@ import { STORE_ONLY_NOTICE, useGoodsDetail } from './useGoodsDetail'
 const DETAIL = { title: '好物', picture: 'p.png', content: '<p>x</p>', payType: 5, deliveryId: 1, consumptionType: 0, consumptionRate: 0, swiperimg: [] }
 const SKU = { tree: [], list: [{ id: 3, value: '默认&#1', picUrl: 'p.png', stockNum: 5, price: 9.9 }], dSkuPrice: 9.9, dSkuID: 3, dSkuStock: 5, noneSku: true }
 let shown: ShowModalOptions[]
-const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+const ask: Ask = (o) => void shown.push(o)
 
 async function loaded(detail: object = DETAIL) {
   api.detail.mockResolvedValue(fakeReply(true, { detail, sku: SKU, store: { id: 8, name: '店', img: '' } }))
-  const g = useGoodsDetail(modal)
+  const g = useGoodsDetail(ask)
   g.goodsId.value = 7
   await g.load()
   return g
@@ -37,7 +36,7 @@ describe('useGoodsDetail', () => {
     ['lost', () => Promise.reject(new Error('offline')), '网络异常', [[]]],
   ])('a %s load: its toast, the cover leaves for the failure, a retry loads the goods', async (_name, reply, failure, toasts) => {
     api.detail.mockImplementationOnce(reply)
-    const g = useGoodsDetail(modal)
+    const g = useGoodsDetail(ask)
     await g.load()
     expect([g.loading.value, g.failure.value, g.detailInfo.value]).toEqual([false, failure, null])
     expect(api.toast.mock.calls).toEqual(toasts)

@@ -1,7 +1,7 @@
 // The goods detail's data and its purchase road: the goods with their store and spec model, and
 // "立即购买" through its checks to the sign-in, the store-only notice or the order confirmation.
-import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ShowModalInstance } from '@/components/show-modal'
+import { computed, ref, shallowRef } from 'vue'
+import type { Ask } from '@/components/show-modal'
 import { appConfig } from '@/app-frame/config'
 import { isOk } from '@/server-api/request'
 import { apiGoodDetailGetDetail, type GoodsDetailInfo, type GoodsStore } from '@/server-api/goodDetail'
@@ -22,7 +22,7 @@ export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请�
  * `later` runs what the first screen does not show (the description below it): by default after
  * the next paint, on the page once its main picture is shown.
  */
-export function useGoodsDetail(modal: Ref<ShowModalInstance | null>, later: (fn: () => void) => void = afterPaint) {
+export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = afterPaint) {
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
   // Checked on every show: a sign-in from the purchase road counts on the way back.
@@ -79,11 +79,11 @@ export function useGoodsDetail(modal: Ref<ShowModalInstance | null>, later: (fn:
     if (!check) return
     if (check.kind === 'login') {
       skuShow.value = false
-      modal.value?.show({ content: '请先登录', confirmEvent: openLogin })
+      ask({ content: '请先登录', confirmEvent: openLogin })
     } else if (check.kind === 'toast') {
       toast(check.text)
     } else if (check.kind === 'notice') {
-      modal.value?.show({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了', confirmEvent: openOrderConfirm })
+      ask({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了', confirmEvent: openOrderConfirm })
     } else {
       openOrderConfirm()
     }

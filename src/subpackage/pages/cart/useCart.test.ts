@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
 import type { CartItem } from '@/server-api/cart'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import type { Ask, ShowModalOptions } from '@/components/show-modal'
 
 const api = vi.hoisted(() => ({ list: vi.fn(), count: vi.fn(), update: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), setBadge: vi.fn(), removeBadge: vi.fn() }))
@@ -19,11 +19,11 @@ const line = (patch: Partial<CartItem> = {}): CartItem => ({
   cartID: 1, goodID: 11, skuID: 21, count: 2, price: 10, payType: 2, imgUrl: '', title: 'g', skuTitle: '', stock: 3, removed: false, ...patch,
 })
 let shown: ShowModalOptions[]
-const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+const ask: Ask = (o) => void shown.push(o)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 async function openCart() {
-  const cart = effectScope().run(() => useCart(modal))!
+  const cart = effectScope().run(() => useCart(ask))!
   for (const fn of shows) fn()
   await flush()
   return cart

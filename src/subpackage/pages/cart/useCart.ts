@@ -1,14 +1,14 @@
 // The cart's state and what it sends: the list and the tab badge loaded on every show, the
 // choices, count changes through the stepper and deletes after a question. One guard covers every
 // change the cart sends: one at a time, each until its outcome.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/ui'
 import { navigateTo } from '@/platform/navigation'
 import { appConfig } from '@/app-frame/config'
 import { apiCartGetCartCount, apiCartGetList, apiCartUpdateCartItem } from '@/server-api/cart'
 import { isOkByEmptyError } from '@/server-api/request'
-import type { ShowModalInstance } from '@/components/show-modal'
+import type { Ask } from '@/components/show-modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatest } from '@/composables/useLatest'
@@ -40,13 +40,13 @@ export function badgeCount(raw: unknown): number | undefined {
   return Number.isFinite(count) ? count : undefined
 }
 
-export function useCart(modal: Ref<ShowModalInstance | null>) {
+export function useCart(ask: Ask) {
   const covering = ref(true)
   const stores = ref<CartShopView[]>([])
   const allChosen = ref(false)
   /** Pictures that failed to load, by line id. */
   const brokenPictures = reactive(new Set<number>())
-  const changes = useConfirmSend(modal)
+  const changes = useConfirmSend(ask)
   // Only the newest list load counts (a show and a delete may both ask).
   const latestLoad = useLatest()
   // A failed first list shows why with a retry; a later failed reload keeps the list shown.

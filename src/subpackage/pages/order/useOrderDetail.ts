@@ -5,7 +5,7 @@ import { apiMyOrderCancelOrder, apiMyOrderFinishOrder, apiMyOrderGetDetail, type
 import { isOk } from '@/server-api/request'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
-import type { ShowModalInstance } from '@/components/show-modal'
+import { askWith, type ShowModalInstance } from '@/components/show-modal'
 import { openPage } from '@/utils/open-page'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { OrderListTab, orderListQuery } from '@/utils/list-queries'
@@ -26,7 +26,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   const cover = ref(true)
   const first = useFirstLoad(() => load(), cover)
 
-  const confirm = useConfirmSend(modal)
+  const confirm = useConfirmSend(askWith(modal))
   const pay = useOrderPayment('detail')
   /** Set once a change went through: the order on screen is stale, nothing more is sent from it. */
   const changed = ref(false)
