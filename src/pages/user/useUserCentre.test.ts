@@ -99,7 +99,7 @@ describe('the user tab frame', () => {
     ['not saved', () => Promise.resolve(undefined), 'old.png'],
     ['thrown', () => Promise.reject(new Error('read failed')), 'old.png'],
   ])('an avatar change holds the guarded entries until it ends, %s included', async (_name, outcome, logo) => {
-    const c = useUserCentre(ref(null))
+    const c = runInPage(() => useUserCentre(ask)).result
     c.state.userInfo = { logo: 'old.png', nName: '禾' }
     let end!: () => void
     api.avatar.mockReturnValueOnce(new Promise<void>((r) => (end = r)).then(outcome))
