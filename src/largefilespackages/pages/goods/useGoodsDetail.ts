@@ -1,7 +1,7 @@
 // The goods detail's data and its purchase road: the goods with their store and spec model, and
 // "立即购买" through its checks to the sign-in, the store-only notice or the order confirmation.
 import { computed, ref, shallowRef } from 'vue'
-import type { Ask } from '@/components/show-modal'
+import type { Ask } from '@/utils/modal'
 import { appConfig } from '@/app-frame/config'
 import { isOk } from '@/server-api/request'
 import { apiGoodDetailGetDetail, type GoodsDetailInfo, type GoodsStore } from '@/server-api/goodDetail'
@@ -13,7 +13,8 @@ import { rewriteContent } from '@/utils/goods-content'
 import { giftCents } from './sku-choice'
 import { useSkuChoice } from './useSkuChoice'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import { useSignInGate } from '@/composables/useSignInGate'
+import { onShow } from '@/platform/lifecycle'
+import { hasToken } from '@/utils/app-storage'
 
 const STORE_PICTURE = '/static/images/head-portrait.png'
 export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
@@ -26,7 +27,14 @@ export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = after
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
   // Checked on every show: a sign-in from the purchase road counts on the way back.
-  const { isLogged, check: checkSignIn } = useSignInGate()
+  // The sign-in gate's own module would be one file more on this first screen (a round trip on a
+  // slow network): the same check, by hand, on every show.
+  const isLogged = ref(hasToken())
+  function checkSignIn(): boolean {
+    isLogged.value = hasToken()
+    return isLogged.value
+  }
+  onShow(checkSignIn)
   const loading = ref(true)
   const skuShow = ref(false)
   const giveCents = ref(0)
