@@ -32,24 +32,16 @@ describe('unreachableClicks', () => {
 
 // Known: a mask closes its layer, which Escape already closes; the city lists take a click by
 // where it falls among the rows they draw; the picture slot holds its own delete mark. Not yet
-// reached: the category strip and store rows that a failed first load covers, the order's store
-// lines and pay kinds, the after-sale log that holds the shipping button, a list footer's retry
-// that a failed first load covers.
+// reached: the category strip and store rows that a failed first load covers, a list footer's
+// retry that a failed first load covers.
 const KNOWN = [
   'components/ShowModal.vue:51: <div>',
   'components/popup-layer/PopupLayer.vue:69: <div>',
   'components/city-select/CitySelect.vue:143: <div>',
   'components/city-select/CitySelect.vue:158: <div>',
   'platform/ImageCropper.vue:47: <div>',
-  'largefilespackages/pages/order/order-confirm.vue:46: <section>',
-  'largefilespackages/pages/order/order-confirm.vue:50: <section>',
-  'largefilespackages/pages/order/order-confirm.vue:70: <section>',
-  'largefilespackages/pages/order/order-confirm.vue:104: <div>',
   'pages/category/category.vue:94: <div>',
   'pages/shop/shop.vue:110: <div>',
-  'subpackage/pages/order/order-detail.vue:31: <div>',
-  'subpackage/pages/order/order-list.vue:130: <div>',
-  'subpackage/pages/after-sale/after-sale-detail.vue:58: <div>',
   'components/ListFooter.vue:18: <div>',
 ]
 

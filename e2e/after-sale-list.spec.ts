@@ -170,7 +170,7 @@ test.describe('after-sale detail and timeline', () => {
       await expect(top(page).locator('[data-test="goods-title"]')).toHaveText(seed.goodName)
       await expect(top(page).locator('[data-test="goods-sku"]')).toHaveText(seed.goodSku)
       await expect(top(page).locator('[data-test="goods-foot"]')).toHaveText(`单价: ¥${seed.goodPrice.toFixed(2)}退换数量: ${seed.refundQuantity}`)
-      await expect(top(page).getByRole('button', { name: '填写快递单号' })).toHaveCount(c.state === 3 ? 1 : 0)
+      await expect(top(page).getByRole('button', { name: '填写快递单号', exact: true })).toHaveCount(c.state === 3 ? 1 : 0)
       // Loaded on load and again on the first show.
       expect((await server.requests('api/AfterSale/GetRefundDetail')).map((r) => r.query)).toEqual([{ id: String(c.id) }, { id: String(c.id) }])
 
@@ -234,7 +234,7 @@ test.describe('return shipping', () => {
     await openList(page, '?orderId=107')
     await top(page).locator('[data-id="3"] [data-test="open-detail"]').click()
     await expect(top(page).locator('[data-test="state-text"]')).toHaveText('买家发货')
-    await top(page).getByRole('button', { name: '填写快递单号' }).click()
+    await top(page).getByRole('button', { name: '填写快递单号', exact: true }).click()
     await expect(top(page)).toHaveAttribute('data-path', LOGISTICS)
     expect(hashOf(page)).toEqual({ path: LOGISTICS, query: 'id=3' })
     await expect(top(page).locator('.page-nav__title')).toHaveText('填写单号')
@@ -264,7 +264,7 @@ test.describe('return shipping', () => {
     await page.clock.runFor(1500)
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
     await expect(top(page).locator('[data-test="state-text"]')).toHaveText('商家收货')
-    await expect(top(page).getByRole('button', { name: '填写快递单号' })).toHaveCount(0)
+    await expect(top(page).getByRole('button', { name: '填写快递单号', exact: true })).toHaveCount(0)
     await page.clock.runFor(1700)
     // One page back: the detail stays on top with the list under it.
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)

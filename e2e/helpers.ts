@@ -105,6 +105,19 @@ export async function touchGesture(page: Page, fingers: { from: Point; to: Point
   await cdp.detach()
 }
 
+/** A finger taps the middle of `target`, also where it is aria-disabled (Playwright's own tap and
+ *  click wait for it to be enabled); fails unless the tap reached it, so "nothing happened" counts. */
+export async function tapBox(target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const b = (await target.boundingBox())!
+  await target.evaluate((el) => {
+    el.removeAttribute('data-tapped')
+    el.addEventListener('click', () => el.setAttribute('data-tapped', ''), { once: true })
+  })
+  await target.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  await expect(target).toHaveAttribute('data-tapped', '')
+}
+
 /** A finger drags the page on screen down from its top (pull-down refresh reacts to touch only). */
 export async function pullDown(page: Page) {
   const scroller = top(page).locator('.page-scroll')

@@ -196,3 +196,112 @@ test('Enter on the cart line\'s delete mark asks its question', async ({ page })
   const dialog = top(page).getByRole('dialog')
   await expect(dialog.locator('.show-modal__content')).toHaveText('您要将此商品从您的购物车内删除吗？')
 })
+
+const PURCHASE = 'type=1&goodId=1&skuId=1&skuValue=家庭装&buyCount=2&sharedAccountId=0'
+const CONFIRM = `/#/largefilespackages/pages/order/order-confirm?${encodeURI(PURCHASE)}`
+const ADDRESS_LIST = `largefilespackages/pages/address/list?${PURCHASE}`
+
+// Rows that open a page: each is a named button that Tab reaches and a key opens.
+const rows: { what: string; phone?: string; url: string; row: (page: Page) => Locator; name: string | RegExp; key: string; opens: string }[] = [
+  {
+    what: 'the order\'s address box',
+    url: CONFIRM,
+    row: (page) => top(page).locator('[data-test="address"]'),
+    name: '浙江省 杭州市 西湖区 文三路 100 号 2 幢 301 室 张三 13912345678',
+    key: 'Enter',
+    opens: ADDRESS_LIST,
+  },
+  {
+    what: 'the empty address box',
+    phone: '13800000007',
+    url: CONFIRM,
+    row: (page) => top(page).locator('[data-test="address"]'),
+    name: '请选择收货地址',
+    key: ' ',
+    opens: ADDRESS_LIST,
+  },
+  {
+    what: 'the payment password hint',
+    phone: '13800000002',
+    url: CONFIRM,
+    row: (page) => top(page).locator('[data-test="set-pay"]'),
+    name: '您还没设置支付密码，前往设置',
+    key: 'Enter',
+    opens: 'subpackage/pages/setup/setup-revise-payment-password?type=1',
+  },
+  {
+    what: 'an order row\'s goods line',
+    url: '/#/subpackage/pages/order/order-list?active=4',
+    row: (page) => top(page).locator('[data-order-id="107"] [data-test="order-line"]').first(),
+    name: /^特级锅具/,
+    key: 'Enter',
+    opens: 'subpackage/pages/order/order-detail?id=107',
+  },
+  {
+    what: 'an order row\'s store line',
+    url: '/#/subpackage/pages/order/order-list?active=4',
+    row: (page) => top(page).locator('[data-order-id="107"] [data-test="store"]'),
+    name: '上城酱园',
+    key: ' ',
+    opens: 'subpackage/pages/shop/shop-detail?id=11',
+  },
+  {
+    what: 'the order detail\'s store line',
+    url: '/#/subpackage/pages/order/order-detail?id=101',
+    row: (page) => top(page).locator('[data-test="store"]'),
+    name: '古荡生鲜',
+    key: 'Enter',
+    opens: 'subpackage/pages/shop/shop-detail?id=5',
+  },
+  {
+    what: 'the after-sale log beside "填写快递单号"',
+    phone: '13800000002',
+    url: '/#/subpackage/pages/after-sale/after-sale-detail?id=24',
+    row: (page) => top(page).locator('[data-test="latest-log"]'),
+    name: /^买家发货/,
+    key: ' ',
+    opens: 'subpackage/pages/after-sale/after-sale-steps?id=24',
+  },
+]
+
+for (const r of rows) {
+  test(`Tab reaches ${r.what}, a named button, and ${r.key === ' ' ? 'Space' : r.key} opens its page`, async ({ page }) => {
+    await signIn(page, r.phone)
+    await page.goto(r.url)
+    const row = r.row(page)
+    await expect(row).toHaveRole('button')
+    await expect(row).toHaveAccessibleName(r.name)
+    await tabTo(row)
+    await page.keyboard.press(r.key)
+    const [path] = r.opens.split('?')
+    await expect(top(page)).toHaveAttribute('data-path', path)
+    expect(hashOf(page)).toEqual({ path, query: r.opens.slice(path.length + 1) })
+  })
+}
+
+test('the pay kinds are a radio group: Tab reaches each, Space and Enter choose an enabled one, a disabled one stays unchosen, the order takes the choice', async ({ page, server }) => {
+  await signIn(page)
+  await page.goto(CONFIRM)
+  const group = top(page).getByRole('radiogroup', { name: '支付方式' })
+  const green = group.getByRole('radio', { name: '绿色积分 (560.80)', exact: true })
+  const cash = group.getByRole('radio', { name: '现金 (1288.50)', exact: true })
+  const mixed = group.getByRole('radio', { name: '绿色积分和现金 (1849.30)', exact: true })
+  await expect(mixed).toHaveAttribute('aria-disabled', 'true')
+  await tabTo(green)
+  await page.keyboard.press(' ')
+  await expect(green).toBeChecked()
+  await page.keyboard.press('Tab')
+  await expect(cash).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(cash).toBeChecked()
+  await expect(green).not.toBeChecked()
+  await page.keyboard.press('Tab')
+  await expect(mixed).toBeFocused()
+  for (const key of [' ', 'Enter']) {
+    await page.keyboard.press(key)
+    await expect(mixed).not.toBeChecked()
+    await expect(cash).toBeChecked()
+  }
+  await press(top(page).getByRole('button', { name: '提交订单', exact: true }), 'Enter')
+  await expect.poll(async () => (await server.requests('api/Order/AddOrder')).map((r) => r.body.orderPayType)).toEqual([2])
+})

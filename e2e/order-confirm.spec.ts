@@ -2,7 +2,7 @@
 // kinds the balances allow, the remark and "提交订单" with its checks and its exact body.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { holdClock, installClock, keypad, requestsDuring, toastText, top, typeDigits } from './helpers'
+import { holdClock, installClock, keypad, requestsDuring, tapBox, toastText, top, typeDigits } from './helpers'
 
 const CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const ADDRESS_LIST = 'largefilespackages/pages/address/list'
@@ -87,9 +87,9 @@ test.describe('order confirmation', () => {
     // No kind chosen: greyed, a tap sends nothing; a disabled kind ignores taps.
     await expect(submitButton(page)).toHaveClass(/is-greyed/)
     await submitButton(page).click({ force: true })
-    await kind(page, 3).click()
+    await tapBox(kind(page, 3))
     await expect(kind(page, 3)).not.toHaveClass(/is-chosen/)
-    await kind(page, 2).click()
+    await tapBox(kind(page, 2))
     await expect(kind(page, 2)).toHaveClass(/is-chosen/)
     await expect(submitButton(page)).not.toHaveClass(/is-greyed/)
     expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)
@@ -139,7 +139,7 @@ test.describe('order confirmation', () => {
       await expect.poll(() => payKinds(page)).toEqual(expected)
       const enabled = expected.findIndex(([, on]) => on)
       if (enabled < 0) {
-        for (const k of [1, 2, 3]) await kind(page, k).click()
+        for (const k of [1, 2, 3]) await tapBox(kind(page, k))
         await expect(submitButton(page)).toHaveClass(/is-greyed/)
         expect(await requestsDuring(page, () => submitButton(page).click({ force: true }))).toEqual([])
         expect(await server.requests('api/Order/AddOrder')).toHaveLength(0)

@@ -63,7 +63,7 @@ test.describe('order list tabs', () => {
     await expect(labels(105)).toHaveText(['待发货'])
     await expect(labels(101)).toHaveText(['待付款'])
     await expect(labels(116)).toHaveText(['已完成'])
-    await expect(row(page, 104).getByRole('button')).toHaveText(['取消订单', '立即支付'])
+    await expect(row(page, 104).locator('.order-card__buttons').getByRole('button')).toHaveText(['取消订单', '立即支付'])
   })
 
   test('a row: number, goods lines, store, buttons by state; taps open detail, store front and after-sales', async ({ page, server }) => {
@@ -76,8 +76,8 @@ test.describe('order list tabs', () => {
     await expect(shipped.locator('[data-test="order-line"]')).toHaveCount(2)
     await expect(shipped.locator('[data-test="order-line"]').nth(1)).toContainText(`${o.lines[1].name}${o.lines[1].sName}共2件133.00`)
     await expect(shipped.locator('[data-test="store"]')).toHaveText(o.storeName)
-    await expect(shipped.getByRole('button')).toHaveText(['售后信息', '确认收货'])
-    await expect(row(page, 108).getByRole('button')).toHaveText(['确认收货'])
+    await expect(shipped.locator('.order-card__buttons').getByRole('button')).toHaveText(['售后信息', '确认收货'])
+    await expect(row(page, 108).locator('.order-card__buttons').getByRole('button')).toHaveText(['确认收货'])
 
     await shipped.locator('[data-test="order-line"]').first().click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
@@ -91,7 +91,7 @@ test.describe('order list tabs', () => {
     expect(new URL(page.url()).hash).toBe('#/subpackage/pages/after-sale/after-sale-list?orderId=107')
 
     await openList(page, 'active=1')
-    await expect(row(page, 101).getByRole('button')).toHaveText(['取消订单', '立即支付'])
+    await expect(row(page, 101).locator('.order-card__buttons').getByRole('button')).toHaveText(['取消订单', '立即支付'])
     await expect(row(page, 101)).toContainText('共2件58.00')
   })
 
