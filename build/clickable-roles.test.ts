@@ -48,7 +48,7 @@ const KNOWN = [
   'pages/category/category.vue:94: <div>',
   'pages/shop/shop.vue:110: <div>',
   'subpackage/pages/order/order-detail.vue:31: <div>',
-  'subpackage/pages/order/order-list.vue:130: <div>',
+  'subpackage/pages/order/order-list.vue:129: <div>',
   'subpackage/pages/after-sale/after-sale-detail.vue:58: <div>',
   'components/ListFooter.vue:18: <div>',
 ]
