@@ -27,6 +27,12 @@ export function useListboxKeys(opts: {
   const activeRegion = computed(() => entries.value[active.value]?.entry?.regionID)
   const optionId = (regionID: number) => `${opts.idPrefix}-${regionID}`
   const activeId = computed(() => (activeRegion.value === undefined ? undefined : optionId(activeRegion.value)))
+  /** What a drawn row of the list carries as one of its options. */
+  const optionAttrs = (entry: CityEntry) => ({
+    id: optionId(entry.regionID),
+    role: 'option',
+    'aria-selected': entry.regionID === activeRegion.value,
+  })
 
   /** The list's own top within the scroll body, in layout units, and the body's view. */
   function view() {
@@ -84,5 +90,5 @@ export function useListboxKeys(opts: {
     }
   }
 
-  return { activeRegion, activeId, optionId, onFocus, onKeydown }
+  return { activeRegion, activeId, optionAttrs, onFocus, onKeydown }
 }
