@@ -282,12 +282,16 @@ for (const c of opening) {
   })
 }
 
-test('the picture slot is a named control of its own beside its delete mark: Enter asks for a picture', async ({ page }) => {
-  await openSetup(page)
-  const slot = top(page).getByTestId('image-cropper')
-  const pickFace = slot.getByRole('button', { name: '选择图片' })
+test('the picture slot and its delete mark are two controls side by side: Enter on the slot asks for a picture', async ({ page }) => {
+  await signIn(page, '13960000000')
+  await page.goto('/#/subpackage/pages/goods-release/goods-release-edit?id=6102')
+  const cover = top(page).locator('[data-test="cover"]')
+  const pickFace = cover.getByRole('button', { name: '选择图片' })
   await tabTo(pickFace)
   await expect(pickFace.getByRole('button')).toHaveCount(0)
+  await page.keyboard.press('Tab')
+  await expect(cover.getByRole('button', { name: '删除' })).toBeFocused()
+  await pickFace.focus()
   const chooser = page.waitForEvent('filechooser')
   await page.keyboard.press('Enter')
   await chooser

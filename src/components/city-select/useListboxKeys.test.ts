@@ -38,11 +38,12 @@ function setup(scrollTop = 0) {
 }
 
 describe('useListboxKeys', () => {
-  it('comes in on the first row in view and moves by one, by a page and to either end', () => {
+  it('comes in on the first row in view without scrolling, and moves by one, by a page and to either end', () => {
     // 250 px down is 500 units into the body, 300 into the list: row 2 of A (256-356) is the first in view.
-    const { keys, press } = setup(250)
+    const { body, keys, press } = setup(250)
     keys.onFocus()
     expect(keys.activeRegion.value).toBe(1002)
+    expect(body.scrollTop).toBe(250)
     expect(keys.activeId.value).toBe('x-1002')
     const moves: [string, number][] = [
       ['ArrowDown', 1003],

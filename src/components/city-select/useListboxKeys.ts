@@ -62,8 +62,9 @@ export function useListboxKeys(opts: {
     return i < 0 ? 0 : i
   }
 
+  // No scroll here: a tap focuses the list too, and the row under the finger must stay put.
   function onFocus(): void {
-    if (active.value < 0) moveTo(firstInView())
+    if (active.value < 0 && entries.value.length) active.value = firstInView()
   }
 
   function onKeydown(e: KeyboardEvent): void {
