@@ -51,5 +51,7 @@ describe('the templates under src', () => {
   it('give every element that takes a click a role and a tab stop', () => {
     const found = unreachableClicksUnder(fileURLToPath(new URL('../src', import.meta.url)))
     expect(found.filter((f) => !KNOWN.includes(withoutLine(f)))).toEqual([])
+    // An entry whose element is reached now goes, or it would excuse the next one of its kind.
+    expect(KNOWN.filter((k) => !found.some((f) => withoutLine(f) === k))).toEqual([])
   })
 })
