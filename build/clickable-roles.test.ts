@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { unreachableClicks, unreachableClicksUnder } from './clickable-roles'
+import { unreachableClicks, unreachableClicksUnder, withoutLine } from './clickable-roles'
 
 const sfc = (template: string) => `<template>\n${template}\n</template>\n`
 
@@ -15,6 +15,8 @@ describe('unreachableClicks', () => {
     ['<div tabindex="0" @click="open">缺少角色</div>', ['2: <div>']],
     ['<div v-if="a">\n  <div @click="open">深处</div>\n</div>', ['3: <div>']],
     ['<div @click="pick"><van-icon name="edit" @click.stop="revise" /></div>', ['2: <div>', '2: <van-icon>']],
+    ['<div class="row" :class="{ on }" @click="open">行</div>', ['2: <div class="row">']],
+    ['<div class="row" data-test="store" @click="open">行</div>', ['2: <div data-test="store">']],
     ['<div role="button" tabindex="0" @click="open">卡片</div>', []],
     ['<div :role="on ? \'button\' : undefined" :tabindex="on ? 0 : undefined" @click="open">重试</div>', []],
     ['<button type="button" @click="save">保存</button>', []],
@@ -24,30 +26,25 @@ describe('unreachableClicks', () => {
     ['<div @touchmove="move">不点</div>', []],
     ['<div @click="flip"><span>推荐</span><van-switch :model-value="on" /></div>', []],
     ['<div @click="pick"><span role="button" tabindex="0">名称</span></div>', []],
-    ['<van-checkbox v-model="agreed"><span @click.stop="openAgreement">《协议》</span></van-checkbox>', []],
+    ['<van-checkbox v-model="agreed"><span @click.stop="openAgreement">《协议》</span></van-checkbox>', ['2: <span>']],
+    ['<van-checkbox v-model="agreed">同意</van-checkbox><button type="button" @click="openAgreement">《协议》</button>', []],
   ])('%s', (template, found) => {
     expect(unreachableClicks(sfc(template))).toEqual(found)
   })
 })
 
-// Known: a mask closes its layer, which Escape already closes; the city lists take a click by
-// where it falls among the rows they draw; the picture slot holds its own delete mark. Not yet
-// reached: the category strip and store rows that a failed first load covers, a list footer's
-// retry that a failed first load covers.
+// Known, keyed by file and element so that an edit above one does not move its entry: a mask
+// closes its layer, which Escape already closes.
 const KNOWN = [
-  'components/ShowModal.vue:51: <div>',
-  'components/popup-layer/PopupLayer.vue:69: <div>',
-  'components/city-select/CitySelect.vue:143: <div>',
-  'components/city-select/CitySelect.vue:158: <div>',
-  'platform/ImageCropper.vue:47: <div>',
-  'pages/category/category.vue:94: <div>',
-  'pages/shop/shop.vue:110: <div>',
-  'components/ListFooter.vue:18: <div>',
+  'components/ShowModal.vue: <div data-test="mask">',
+  'components/popup-layer/PopupLayer.vue: <div class="popup-layer__mask">',
 ]
 
 describe('the templates under src', () => {
   it('give every element that takes a click a role and a tab stop', () => {
     const found = unreachableClicksUnder(fileURLToPath(new URL('../src', import.meta.url)))
-    expect(found.filter((f) => !KNOWN.includes(f))).toEqual([])
+    expect(found.filter((f) => !KNOWN.includes(withoutLine(f)))).toEqual([])
+    // An entry whose element is reached now goes, or it would excuse the next one of its kind.
+    expect(KNOWN.filter((k) => !found.some((f) => withoutLine(f) === k))).toEqual([])
   })
 })

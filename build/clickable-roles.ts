@@ -8,7 +8,7 @@ import { NodeTypes, type ElementNode, type RootNode, type TemplateChildNode } fr
 const NATIVE = new Set(['button', 'a', 'input', 'textarea', 'select', 'label', 'summary'])
 // Plain elements drawn by the UI library; every other component takes its role inside.
 const PLAIN_COMPONENTS = new Set(['van-icon', 'van-image'])
-// A control inside one of these would nest in the box's own control.
+// A control inside one of these would nest in the box's own control: any click there is a fault.
 const BOXES = new Set(['van-checkbox', 'van-radio'])
 const KEYED = new Set(['van-switch', 'van-checkbox', 'van-radio', 'van-button', 'van-field', 'van-cell'])
 
@@ -33,15 +33,30 @@ function reachedFromInside(el: ElementNode): boolean {
     && ((reachable(c) && !handlesClick(c)) || reachedFromInside(c)))
 }
 
-/** Elements of one template that take a click but no role and tab stop, as "line: <tag>". */
+function staticAttr(el: ElementNode, name: string): string | undefined {
+  for (const p of el.props) if (p.type === NodeTypes.ATTRIBUTE && p.name === name) return p.value?.content
+  return undefined
+}
+
+/** The element as a list of exceptions names it: its tag and its data-test, else its class. */
+function elementKey(el: ElementNode): string {
+  const test = staticAttr(el, 'data-test')
+  if (test !== undefined) return `<${el.tag} data-test="${test}">`
+  const cls = staticAttr(el, 'class')
+  return cls !== undefined ? `<${el.tag} class="${cls}">` : `<${el.tag}>`
+}
+
+/** Elements of one template that take a click but no role and tab stop, as "line: <tag class>". */
 export function unreachableClicks(source: string): string[] {
   const ast = parse(source).descriptor.template?.ast as RootNode | undefined
   const found: string[] = []
   const walk = (nodes: TemplateChildNode[], inBox: boolean) => {
     for (const n of nodes) {
       if (n.type !== NodeTypes.ELEMENT) continue
-      if (!inBox && isPlain(n.tag) && handlesClick(n) && !reachable(n) && !reachedFromInside(n)) {
-        found.push(`${n.loc.start.line}: <${n.tag}>`)
+      // Inside a box no role helps: its click belongs beside the box.
+      const clickInBox = inBox && handlesClick(n)
+      if (clickInBox || (isPlain(n.tag) && handlesClick(n) && !reachable(n) && !reachedFromInside(n))) {
+        found.push(`${n.loc.start.line}: ${elementKey(n)}`)
       }
       walk(n.children, inBox || BOXES.has(n.tag))
     }
@@ -55,7 +70,10 @@ function vueFiles(dir: string): string[] {
     d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : [])
 }
 
-/** Every such element under `root`, as "file:line: <tag>". */
+/** Every such element under `root`, as "file:line: <tag class>". */
 export function unreachableClicksUnder(root: string): string[] {
   return vueFiles(root).flatMap((f) => unreachableClicks(readFileSync(f, 'utf8')).map((s) => `${relative(root, f)}:${s}`))
 }
+
+/** A finding without its line, as a list of exceptions keys it: "file: <tag class>". */
+export const withoutLine = (found: string): string => found.replace(/:\d+: /, ': ')

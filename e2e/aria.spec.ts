@@ -15,6 +15,9 @@ const RULES = [
   'label',
   'aria-prohibited-attr',
   'aria-command-name',
+  'aria-input-field-name',
+  'aria-required-children',
+  'aria-required-parent',
 ]
 
 const MERCHANT = '13980000000'
@@ -55,6 +58,18 @@ const CASES: Case[] = [
     open: async (page) => {
       await top(page).locator('[data-test="add-rule"]').click()
       await expect(top(page).locator('[data-test="tree-box"]').first()).toBeVisible()
+    },
+  },
+  {
+    what: 'the region lists are named listboxes of options',
+    route: 'pages/home/home',
+    open: async (page) => {
+      await top(page).locator('.location-prompt__close').click()
+      await top(page).locator('[data-test="region-label"]').click()
+      const list = top(page).getByRole('listbox', { name: '全国县级市' })
+      await list.focus()
+      await page.keyboard.press('ArrowDown')
+      await expect(list.locator('[aria-selected="true"]')).toHaveCount(1)
     },
   },
   {

@@ -3,7 +3,8 @@
 // layer on top, and the arrows move along a tab strip.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, hostOf, storageValue, toastText, top } from './helpers'
+import { DRAFT, STEP3, storageOf } from './cert-steps'
+import { hashOf, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 
 test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
@@ -196,6 +197,188 @@ test('Enter on the cart line\'s delete mark asks its question', async ({ page })
   const dialog = top(page).getByRole('dialog')
   await expect(dialog.locator('.show-modal__content')).toHaveText('您要将此商品从您的购物车内删除吗？')
 })
+
+const AGREEMENT = 'subpackage/pages/agreement/agreement'
+const agreementForms: { what: string; open: (page: Page) => Promise<void>; links: [string, number][] }[] = [
+  { what: 'the sign-in form', open: async (page) => void (await page.goto('/#/subpackage/pages/login/login')), links: [['《用户协议》', 0], ['《隐私政策》', 1]] },
+  { what: 'the registration form', open: async (page) => void (await page.goto('/#/subpackage/pages/login/login-register')), links: [['《用户协议》', 0], ['《隐私政策》', 1]] },
+  {
+    what: 'the shop application',
+    open: async (page) => {
+      await signIn(page, '13950000001')
+      await seedStorage(page, storageOf(DRAFT))
+      await page.goto(STEP3)
+    },
+    links: [['《商家入驻协议》', 2]],
+  },
+]
+
+for (const f of agreementForms) {
+  test(`${f.what}: Space ticks the box, the next Tab reaches each agreement, Enter opens it and leaves the tick`, async ({ page }) => {
+    await f.open(page)
+    const tick = top(page).getByRole('checkbox')
+    await tabTo(tick)
+    await page.keyboard.press(' ')
+    await expect(tick).toHaveAttribute('aria-checked', 'true')
+    for (const [i, [title, id]] of f.links.entries()) {
+      const link = top(page).getByRole('button', { name: title })
+      if (i === 0) {
+        await page.keyboard.press('Tab')
+        await expect(link).toBeFocused()
+      } else {
+        await tabTo(link)
+      }
+      await page.keyboard.press('Enter')
+      await expect(top(page)).toHaveAttribute('data-path', AGREEMENT)
+      expect(hashOf(page).query).toBe(`id=${id}`)
+      await page.goBack()
+      await expect(tick).toHaveAttribute('aria-checked', 'true')
+    }
+  })
+}
+
+const opening: { what: string; route: string; phone?: string; fail?: string; control: (page: Page) => Locator; key: string; done: (page: Page) => Promise<void> }[] = [
+  {
+    what: 'a category of the strip shows its kinds',
+    route: 'pages/category/category',
+    control: (page) => hostOf(page, 'pages/category/category').locator('.category__nav').nth(1),
+    key: 'Enter',
+    done: async (page) => {
+      await expect(hostOf(page, 'pages/category/category').locator('.category__nav').nth(1)).toHaveClass(/is-active/)
+    },
+  },
+  {
+    what: 'a store row opens its store',
+    route: 'pages/shop/shop',
+    control: (page) => hostOf(page, 'pages/shop/shop').locator('.store').first(),
+    key: ' ',
+    done: async (page) => {
+      await expect(top(page)).toHaveAttribute('data-path', 'subpackage/pages/shop/shop-detail')
+      expect(hashOf(page).query).toMatch(/^id=\d+$/)
+    },
+  },
+  {
+    what: 'a list footer asks for its failed page again',
+    route: 'subpackage/pages/after-sale/after-sale-list',
+    phone: '13800000000',
+    fail: 'api/AfterSale/GetList',
+    control: (page) => top(page).getByRole('button', { name: '加载失败，点击重试' }),
+    key: 'Enter',
+    done: async (page) => {
+      await expect(top(page).locator('.list-footer')).not.toHaveText('加载失败，点击重试')
+      await expect(top(page).locator('[data-test="case-row"]')).toHaveCount(10)
+    },
+  },
+]
+
+for (const c of opening) {
+  test(`by Tab and its key, ${c.what}`, async ({ page, server }) => {
+    if (c.phone) await signIn(page, c.phone)
+    if (c.fail) await server.fail(c.fail, 'http500')
+    await page.goto(`/#/${c.route}`)
+    await tabTo(c.control(page))
+    await page.keyboard.press(c.key)
+    await c.done(page)
+  })
+}
+
+test('the picture slot and its delete mark are two controls side by side: Enter on the slot asks for a picture', async ({ page }) => {
+  await signIn(page, '13960000000')
+  await page.goto('/#/subpackage/pages/goods-release/goods-release-edit?id=6102')
+  const cover = top(page).locator('[data-test="cover"]')
+  const pickFace = cover.getByRole('button', { name: '选择图片' })
+  await tabTo(pickFace)
+  await expect(pickFace.getByRole('button')).toHaveCount(0)
+  await page.keyboard.press('Tab')
+  await expect(cover.getByRole('button', { name: '删除' })).toBeFocused()
+  await pickFace.focus()
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await chooser
+})
+
+// Under a failed first load the failure view stands for the part without data: nothing it covers
+// takes the focus.
+const covered: { route: string; fail: string[]; under: string }[] = [
+  { route: 'pages/category/category', fail: ['api/Category/GetList'], under: '.category__left, .category__right' },
+  { route: 'pages/shop/shop', fail: ['api/Store/GetStoreByPage'], under: '.shop__list' },
+  { route: 'subpackage/pages/shop/shop-detail?id=1', fail: ['api/Store/GetStore', 'api/Good/GetListBySid'], under: '.shop-detail__goods, .list-footer' },
+]
+
+for (const c of covered) {
+  test(`a failed first load of ${c.route.split('?')[0]} keeps what it covers off the Tab order`, async ({ page, server }) => {
+    for (const path of c.fail) await server.fail(path, 'http500')
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page).locator('[data-test="load-failed"]')).toBeVisible()
+    const reached: string[] = []
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(await page.evaluate((under) => {
+        const el = document.activeElement as HTMLElement | null
+        return el?.closest(under) ? el.outerHTML.slice(0, 80) : ''
+      }, c.under))
+    }
+    expect(reached.filter(Boolean)).toEqual([])
+  })
+}
+
+const regionLayer = (page: Page) => hostOf(page, 'pages/home/home').locator('.city-select')
+/** The row the list's active descendant names, which must be drawn. */
+const activeRow = async (list: Locator) => list.locator(`[id="${await list.getAttribute('aria-activedescendant')}"]`)
+
+async function openRegionLayer(page: Page) {
+  await page.goto('/')
+  const home = hostOf(page, 'pages/home/home')
+  await home.locator('.location-prompt__close').click()
+  await expect(home.locator('.home-new__grid .goods-card')).toHaveCount(8)
+  await home.locator('[data-test="region-label"]').click()
+  await expect(regionLayer(page)).toBeInViewport()
+}
+
+test('the region list by keys: Tab reaches it, the arrows, End and Home move along every row, Enter chooses one', async ({ page }) => {
+  await openRegionLayer(page)
+  const list = regionLayer(page).getByRole('listbox', { name: '全国县级市' })
+  await tabTo(list)
+  const first = regionLayer(page).locator('.city-select__groups .city-select__item').first()
+  await expect(await activeRow(list)).toHaveText(await first.textContent() ?? '')
+  await expect(await activeRow(list)).toHaveAttribute('aria-selected', 'true')
+
+  // The last row lies some three thousand rows below: it is drawn and scrolled into view.
+  await page.keyboard.press('End')
+  const last = await activeRow(list)
+  await expect(last).toBeInViewport()
+  await expect(last).toHaveAttribute('role', 'option')
+  await page.keyboard.press('Home')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowUp')
+  const second = regionLayer(page).locator('.city-select__groups .city-select__item').nth(1)
+  const name = (await second.locator('.city-select__item-name').textContent())!
+  await expect(await activeRow(list)).toHaveText(await second.textContent() ?? '')
+  await page.keyboard.press('Enter')
+  await expect(hostOf(page, 'pages/home/home').locator('[data-test="region-label"]')).toHaveText(name)
+  await expect(regionLayer(page)).not.toBeInViewport()
+  expect(await storageValue(page, 'locationId')).toBe(Number(await second.getAttribute('data-region')))
+})
+
+test('the search results by keys: Tab from the search field reaches them, ArrowDown and Enter choose one', async ({ page }) => {
+  await openRegionLayer(page)
+  const search = regionLayer(page).locator('.city-select__search')
+  await search.fill('xihuqu')
+  await expect(regionLayer(page).locator('.city-select__results .city-select__item')).toHaveCount(3)
+  await search.focus()
+  await page.keyboard.press('Tab')
+  const list = regionLayer(page).locator('.city-select__results')
+  await expect(list).toBeFocused()
+  await expect(await activeRow(list)).toHaveText(/溪湖区/)
+  await page.keyboard.press('ArrowDown')
+  await expect(await activeRow(list)).toHaveText(/西湖区浙江省-杭州市/)
+  await page.keyboard.press('Enter')
+  await expect(hostOf(page, 'pages/home/home').locator('[data-test="region-label"]')).toHaveText('西湖区')
+  expect(await storageValue(page, 'locationId')).toBe(330106)
+})
+
 
 const PURCHASE = 'type=1&goodId=1&skuId=1&skuValue=家庭装&buyCount=2&sharedAccountId=0'
 const CONFIRM = `/#/largefilespackages/pages/order/order-confirm?${encodeURI(PURCHASE)}`
