@@ -22,14 +22,12 @@ const RELEASE_AFTER_MS = 60_000
  */
 export async function saveImageToPhotosAlbum(fileUrl: string): Promise<void> {
   if (!fileUrl) throw fail('empty path')
-  let blob: Blob
-  try {
-    const res = await fetch(fileUrl)
-    if (!res.ok) throw new Error(`status ${res.status}`)
-    blob = await res.blob()
-  } catch (err) {
+  const rejected = (err: unknown): never => {
     throw fail(err instanceof Error ? err.message : String(err))
   }
+  const res = await fetch(fileUrl).catch(rejected)
+  if (!res.ok) throw fail(`status ${res.status}`)
+  const blob = await res.blob().catch(rejected)
   const ext = EXTENSIONS[blob.type]
   if (!ext) throw fail('not a picture')
   // A copy of our own, so the download does not depend on the caller keeping its file.

@@ -75,6 +75,17 @@ describe('sendAndReport', () => {
     expect(onAnswered).toHaveBeenCalledTimes(calls)
   })
 
+  it.each([
+    ['lost', () => Promise.reject(new Error('x')), [['网络异常']], 1],
+    ['refused', () => Promise.resolve(withData(false, null, '余额不足')), [['余额不足']], 0],
+    ['refused without text, as a lost reply reads', () => Promise.resolve(withData(false, null, '')), [['网络异常']], 0],
+  ])('onLost tells a lost reply from a refusal whose text is the same (%s)', async (_name, send, failed, lost) => {
+    const onFailed = vi.fn()
+    const onLost = vi.fn()
+    await sendAndReport(send, { quietTransport: true, onFailed, onLost })
+    expect([onFailed.mock.calls, onLost.mock.calls.length]).toEqual([failed, lost])
+  })
+
   it('takes the endpoint success test', async () => {
     const emptyError = (r: { data: { errorMsg: string } }) => r.data.errorMsg === ''
     expect(await sendAndReport(() => Promise.resolve(withData(false, [1])), { isSuccess: emptyError })).toEqual({ data: [1], reply: withData(false, [1]) })

@@ -21,6 +21,8 @@ export interface ReportOptions<T> {
   current?: () => boolean
   /** Runs when the request failed (lost reply, refusal, a body that was no reply) with the text to show. */
   onFailed?: (text: string) => void
+  /** Runs when no reply came (the request rejected), after `onFailed`: tells a lost reply from a refusal. */
+  onLost?: () => void
 }
 
 /** What a failed load shows: a refusal's own text, else this one. */
@@ -51,6 +53,7 @@ export async function sendAndReport<T>(send: () => Promise<HttpReply<T>>, opts: 
     if (busy) hideLoading()
     if (opts.current?.() === false) return undefined
     opts.onFailed?.(failureText())
+    opts.onLost?.()
     if (!opts.quietTransport) toast()
     return undefined
   }

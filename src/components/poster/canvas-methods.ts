@@ -4,6 +4,8 @@ import type { PosterEngine } from './engine'
 import type { PosterResult } from './types'
 import { errorText } from './drawers/base'
 
+const DRAW_FAILED = '导出图片失败: 绘画错误'
+
 export function sleep(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve()
 }
@@ -35,9 +37,9 @@ export class CanvasMethods {
     const s = e.exportImageStyle
     const tips = e.showDrawTips || e.showExportImagesTips
     try {
+      if (!e.Context) return { success: false, msg: DRAW_FAILED + 'no canvas context' }
       let pending
       try {
-        if (!e.Context) throw new Error('no canvas context')
         pending = e.Context.toTempFilePath({
           x: u.getConvertedValue(s.x),
           y: u.getConvertedValue(s.y),
@@ -49,7 +51,7 @@ export class CanvasMethods {
           quality: s.quality,
         })
       } catch (err) {
-        return { success: false, msg: '导出图片失败: 绘画错误' + errorText(err) }
+        return { success: false, msg: DRAW_FAILED + errorText(err) }
       }
       try {
         const file = await pending

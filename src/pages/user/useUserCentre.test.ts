@@ -53,6 +53,21 @@ describe('the user tab frame', () => {
     expect(api.toast).toHaveBeenLastCalledWith('您的生态积分不足600，无法申请店铺', 3000)
   })
 
+  it.each([
+    ['figures', () => Promise.resolve(fakeReply(true, { awaitAmount: 50 })), [], 550],
+    ['a refusal: the default text, not its own', () => Promise.resolve(fakeReply(false, null, '维护中')), [[]], 0],
+    ['a success without figures', () => Promise.resolve(fakeReply(true, null)), [[]], 0],
+    ['a lost reply', () => Promise.reject(new Error('net')), [[]], 0],
+  ])('the waiting amount, %s: the figure ends "计算中" either way', async (_name, reply, toasts, total) => {
+    const c = runInPage(() => useUserCentre(ask)).result
+    infoIs({ isCalculate: false, investIntegral: 500 })
+    api.wait.mockReset().mockImplementationOnce(reply)
+    c.refresh()
+    await flush()
+    expect(api.toast.mock.calls).toEqual(toasts)
+    expect([c.state.isCalculate, c.state.investIntegralAmount]).toEqual([false, total])
+  })
+
   it('a disabled account loses its session, goes to the login page and asks for nothing more', async () => {
     setStorageSync('certData', JSON.stringify({ certType: 1, contactPhone: '13910000000' }))
     const c = runInPage(() => useUserCentre(ask)).result

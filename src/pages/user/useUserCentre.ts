@@ -5,9 +5,8 @@ import { reactive } from 'vue'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 import { readStored, readStoredText, removeStored, writeStored } from '@/utils/app-storage'
 import { endSession } from '@/utils/end-session'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/navigation'
-import { isOk } from '@/server-api/request'
+import { hasData } from '@/server-api/request'
 import { apiMyChangePromoter, apiMyGetInfo, apiMyGetPromoterInfo, apiMyGetWaitAmount, apiMySignToday, CentreMode, type PromoterInfo, type UserInfo } from '@/server-api/my'
 import type { MyStore } from '@/server-api/store'
 import type { Ask } from '@/utils/modal'
@@ -72,36 +71,18 @@ export function useUserCentre(ask: Ask) {
   }
 
   async function loadWaitAmount(): Promise<void> {
-    try {
-      const reply = await apiMyGetWaitAmount()
-      const data = reply.data.data
-      if (!data) throw new Error('no data')
-      settleWaitAmount(Number(data.awaitAmount) || 0)
-    } catch {
-      settleWaitAmount(null)
-      toast()
-    }
+    // Any reply with figures counts; without them the default text shows, whatever the server said.
+    const got = await sendAndReport(() => apiMyGetWaitAmount(), { isSuccess: hasData, quietTransport: true, quietRefusal: true, onFailed: () => toast() })
+    settleWaitAmount(got ? Number(got.data?.awaitAmount) || 0 : null)
   }
 
   async function loadInfo(): Promise<void> {
-    const got = await guard.run(async () => {
-      showLoading('加载中')
-      let reply: Awaited<ReturnType<typeof apiMyGetInfo>> | null
-      try {
-        reply = await apiMyGetInfo()
-      } catch {
-        reply = null
-      }
-      hideLoading()
-      return { reply }
-    })
+    const got = await guard.run(() => sendAndReport(() => apiMyGetInfo(), { busyText: '加载中' }))
     stopPullDownRefresh()
-    // Another guarded step is out: it frees the page when it ends, and the next show loads.
+    // A failure has been shown; or another guarded step is out: it frees the page when it ends,
+    // and the next show loads.
     if (!got) return
-    const { reply } = got
-    if (!reply) return toast()
-    if (!isOk(reply)) return toast(reply.data.errorMsg)
-    const info: UserInfo = reply.data.data ?? {}
+    const info: UserInfo = got.data ?? {}
     state.userInfo = info
     state.regionalAgentAddress = regionText(info)
     if (!info.isStoreCert) state.userType = CentreMode.member
@@ -120,13 +101,9 @@ export function useUserCentre(ask: Ask) {
 
   async function checkPromoter(pid: string): Promise<void> {
     removeStored('pid')
-    try {
-      const reply = await apiMyGetPromoterInfo({ pID: pid })
-      if (!isOk(reply)) return
-      state.promoterInfo = reply.data.data ?? {}
-    } catch {
-      return
-    }
+    const got = await sendAndReport(() => apiMyGetPromoterInfo({ pID: pid }), { quietTransport: true, quietRefusal: true })
+    if (!got) return
+    state.promoterInfo = got.data ?? {}
     const { asks, ...options } = promoterDialog(state.promoterInfo)
     ask({ ...options, confirmEvent: asks ? changePromoter : () => undefined })
   }

@@ -11,6 +11,7 @@ import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/sto
 import { loadRegionTree, type AreaTab } from '@/utils/region'
 import { draftKeys, emptyCertInfoForm, industryList, informationRefusal, readIndustries, useCertInformation, type CertInfoForm } from './cert-information'
 import { getStorageText } from '@/platform/storage'
+import { toast } from '@/utils/toast'
 
 const INDUSTRIES = [
   { id: 1, name: '餐饮美食' },
@@ -28,6 +29,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   useStorageBackend(memoryStorage())
+  vi.mocked(toast).mockReset()
   api.towns.mockReset().mockResolvedValue(fakeReply(true, [{ id: 330106001, n: '西溪街道', l: 4 }]))
   api.communities.mockReset().mockResolvedValue(fakeReply(true, [{ id: 330106001001, n: '曙光社区', l: 5 }]))
 })
@@ -105,6 +107,20 @@ describe('region reports', () => {
     answer(fakeReply(true, [{ id: 330106001, n: '西溪街道', l: 4 }]))
     await flushPromises()
     expect(lists.towns.map((t) => t.n)).toEqual(['湖滨街道'])
+  })
+
+  it.each([
+    ['lost: nothing shows, and picking the area again asks again', () => Promise.reject(new Error('offline')), [], 2, ['西溪街道']],
+    ['refused: its text shows, and picking the area again asks nothing', () => Promise.resolve(fakeReply(false, null, '区域维护中')), [['区域维护中']], 1, []],
+  ])('a town list %s', async (_name, reply, toasts, asked, towns) => {
+    const { lists, onRegionPicked } = setup()
+    api.towns.mockImplementationOnce(reply)
+    onRegionPicked(WEST_LAKE)
+    await flushPromises()
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts)
+    onRegionPicked(WEST_LAKE)
+    await flushPromises()
+    expect([api.towns.mock.calls.length, lists.towns.map((t) => t.n)]).toEqual([asked, towns])
   })
 })
 

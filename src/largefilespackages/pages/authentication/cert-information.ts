@@ -3,14 +3,13 @@
 import { reactive } from 'vue'
 import { apiAreaLevelGetAllAreaList, apiAreaLevelGetTownRegionList, type AreaLevelRegion } from '@/server-api/areaLevel'
 import { apiIndexGetSynthesis, type Industry } from '@/server-api/index'
-import { isOk, type HttpReply } from '@/server-api/request'
+import type { HttpReply } from '@/server-api/request'
 import type { CertDraft, StoreCert } from '@/server-api/storeCert'
 import { readStoredText, writeStored } from '@/utils/app-storage'
 import { useLatest } from '@/composables/useLatest'
 import { isSetValue, takeSetTexts } from '@/utils/cert-draft'
 import { loadRegionTree, prefillAreaTabs, regionValuesOfArea, type AreaTab, type RegionAddressInfo } from '@/utils/region'
 import { sendAndReport } from '@/utils/send-change'
-import { toast } from '@/utils/toast'
 
 export type { Industry }
 
@@ -185,16 +184,10 @@ export function draftKeys(f: CertInfoForm): Partial<CertDraft> {
  * that a later request made stale gives null.
  */
 async function rowsOf(send: () => Promise<HttpReply<AreaLevelRegion[] | null>>, current: () => boolean): Promise<AreaLevelRegion[] | 'lost' | null> {
-  let reply: HttpReply<AreaLevelRegion[] | null>
-  try {
-    reply = await send()
-  } catch {
-    return current() ? 'lost' : null
-  }
-  if (!current()) return null
-  if (isOk(reply)) return Array.isArray(reply.data.data) ? reply.data.data : []
-  toast(reply.data.errorMsg)
-  return null
+  let lost = false
+  const got = await sendAndReport(send, { quietTransport: true, current, onLost: () => (lost = true) })
+  if (lost) return 'lost'
+  return got ? (Array.isArray(got.data) ? got.data : []) : null
 }
 
 /** The form with its industry list and the town and community lists of the chosen region. */

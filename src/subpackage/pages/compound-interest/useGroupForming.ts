@@ -1,8 +1,7 @@
 // Group forming: the state handed over from the main page or the member selection, the template
 // choice, and the one application the form files.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { navigateBack } from '@/platform/navigation'
-import { isOk } from '@/server-api/request'
 import {
   apiTemplateGetTemplateList,
   apiTemplateGetWaitInvestAmount,
@@ -11,7 +10,7 @@ import {
   type ShareTemplate,
   type TemplateTeamMember,
 } from '@/server-api/template'
-import type { ShowModalInstance } from '@/components/show-modal'
+import type { Ask } from '@/utils/modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useSignInGate } from '@/composables/useSignInGate'
 import { NavigationMode, openPage } from '@/utils/open-page'
@@ -24,7 +23,7 @@ import { BROKEN_TEXT, emptySelection, MAIN_PAGE, readMemberInfo, readSelection, 
 export const SUCCESS_TEXT = '发起模板成功，等待审核。审核成功后您可在共享中查看'
 export const NO_INITIATOR_TEXT = '未获取到发起人信息，请返回重试'
 
-export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
+export function useGroupForming(ask: Ask) {
   const myInfo = shallowRef<ShareMemberInfo | null>(null)
   const selection = ref<TemplateTeamMember[]>(emptySelection())
   const templateID = ref(0)
@@ -54,13 +53,10 @@ export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
 
   /** Opened without an initiator (by its address alone): take it from the user's figures. */
   async function loadInitiator(): Promise<void> {
-    try {
-      const reply = await apiTemplateGetWaitInvestAmount()
-      if (isOk(reply) && reply.data.data) myInfo.value = memberInfoOf(reply.data.data)
-      else toast(reply.data.errorMsg)
-    } catch {
-      toast()
-    }
+    const got = await sendAndReport(() => apiTemplateGetWaitInvestAmount())
+    if (!got) return
+    if (got.data) myInfo.value = memberInfoOf(got.data)
+    else toast(got.reply.data.errorMsg)
   }
 
   function load(query: Record<string, string>): void {
@@ -118,7 +114,7 @@ export function useGroupForming(modal: Ref<ShowModalInstance | null>) {
       if (!got) return
       done.value = true
       // Every way out of the dialog leaves the form: it has filed its one application.
-      modal.value?.show({
+      ask({
         title: '提示',
         content: SUCCESS_TEXT,
         showCancelButton: false,
