@@ -1,6 +1,6 @@
 // The address form that the address book's add and revise pages and the shop's return address
 // share, and its checks before a save.
-import type { AreaTab } from '@/utils/region'
+import { formatRegionText, loadRegionTree, type AreaTab } from '@/utils/region'
 
 export interface AddressFormModel {
   name: string
@@ -14,6 +14,16 @@ export interface AddressFormModel {
   /** Sent as `areaID`; the server derives province and city from it. */
   areaValue: number
   isDefault: boolean
+}
+
+/** An address as the server records it: the region as six-digit values, the street apart. */
+export interface RecordedAddress {
+  name?: string
+  phone?: string
+  province?: number | string
+  city?: number | string
+  area?: number | string
+  address?: string
 }
 
 export function emptyAddressForm(isDefault: boolean): AddressFormModel {
@@ -41,4 +51,20 @@ export function applyPickedRegion(f: AddressFormModel, tabs: AreaTab[]): void {
 
 export function saveData(f: AddressFormModel) {
   return { name: f.name, address: f.address, phone: f.phone, areaID: f.areaValue, isDefault: (f.isDefault ? 1 : 0) as 0 | 1 }
+}
+
+/** Puts a loaded address into the form. The region text needs the tree; without it the field stays empty and asks for a pick. */
+export async function fillAddressForm(f: AddressFormModel, a: RecordedAddress): Promise<void> {
+  await loadRegionTree().catch(() => [])
+  f.name = a.name ?? ''
+  f.phone = a.phone ?? ''
+  f.address = a.address ?? ''
+  f.regionText = formatRegionText(a.province, a.city, a.area)
+  f.areaValue = Number(a.area) || 0
+}
+
+/** The address on one line, region then street; it reads the tree, so a computed follows its loading. */
+export function addressLine(a: RecordedAddress | null): string {
+  if (!a) return ''
+  return formatRegionText(a.province, a.city, a.area) + ' ' + (a.address ?? '')
 }
