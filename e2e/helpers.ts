@@ -152,6 +152,20 @@ export async function gotoRoute(page: Page, route: string) {
 /** The button of the top page whose whole name is `name`. */
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
+/** The amount form of the recharge and withdrawal pages: its field and the balance it shows. */
+export const amountField = (page: Page) => top(page).locator('[data-test="amount-field"]')
+export const balanceFigure = (page: Page) => top(page).locator('[data-test="balance"]')
+
+/** Types each amount and taps `submit`: each is refused with its toast, and no payment keypad opens. */
+export async function expectAmountsRefused(page: Page, submit: string, cases: [typed: string, message: string][]) {
+  for (const [typed, message] of cases) {
+    await amountField(page).fill(typed)
+    await button(page, submit).click()
+    await expect(toastText(page)).toHaveText(message)
+    await expect(keypad(page)).toHaveCount(0)
+  }
+}
+
 /** What was sent to `path`, in order: a GET's query, otherwise the body. */
 export const sentBodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))
 
