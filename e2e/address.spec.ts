@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { button, hashOf, nextFrames, pickRegion, toastText, top } from './helpers'
+import { button, hashOf, nextFrames, openSignedOut, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -54,10 +54,7 @@ test.describe('address list', () => {
     await expect(top(page)).toHaveAttribute('data-path', ADD)
     await expect(top(page).locator('.page-nav__title')).toHaveText('新建收货地址')
 
-    await page.evaluate(() => localStorage.removeItem('token'))
-    await page.goto(`/#/${LIST}`)
-    await page.reload()
-    await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+    await openSignedOut(page, LIST)
     await expect(top(page).getByText('添加收货地址')).toHaveCount(0)
   })
 

@@ -152,6 +152,14 @@ export async function gotoRoute(page: Page, route: string) {
 /** The button of the top page whose whole name is `name`. */
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
+/** Drops the token and opens `route` anew, as one signed out: its page shows the login view. */
+export async function openSignedOut(page: Page, route: string) {
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.goto(`/#/${route}`)
+  await page.reload()
+  await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+}
+
 /** The amount form of the recharge and withdrawal pages: its field and the balance it shows. */
 export const amountField = (page: Page) => top(page).locator('[data-test="amount-field"]')
 export const balanceFigure = (page: Page) => top(page).locator('[data-test="balance"]')
