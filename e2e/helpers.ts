@@ -164,6 +164,13 @@ export async function openSignedOut(page: Page, route: string) {
 export const amountField = (page: Page) => top(page).locator('[data-test="amount-field"]')
 export const balanceFigure = (page: Page) => top(page).locator('[data-test="balance"]')
 
+/** The head of a balance page: its title, what its balance is called and the figure. */
+export async function expectBalanceHead(page: Page, title: string, label: string, figure: string) {
+  await expect(top(page).locator('.back-bar__title')).toHaveText(title)
+  await expect(top(page).locator('[data-test="balance-label"]')).toHaveText(label)
+  await expect(balanceFigure(page)).toHaveText(figure)
+}
+
 /** Types each amount and taps `submit`: each is refused with its toast, and no payment keypad opens. */
 export async function expectAmountsRefused(page: Page, submit: string, cases: [typed: string, message: string][]) {
   for (const [typed, message] of cases) {

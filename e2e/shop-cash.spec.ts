@@ -2,7 +2,7 @@
 // monthly bonus tables of both types, also under another time zone of the phone.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { amountField, balanceFigure, button, expectAmountsRefused, gotoRoute, keypad, scrollTopPageToBottom, sentBodies, toastText, top, typeDigits } from './helpers'
+import { amountField, balanceFigure, button, expectAmountsRefused, expectBalanceHead, gotoRoute, keypad, scrollTopPageToBottom, sentBodies, toastText, top, typeDigits } from './helpers'
 
 const S = 'subpackage/pages/shop/'
 const MERCHANT = '13980000000' // shop cash 500.50, payment password 123456
@@ -19,9 +19,7 @@ test.describe('shop cash list', () => {
   test('the shop cash, both record tabs paged by 10, and "申请提现"', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-list')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('现金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用现金')
-    await expect(balanceFigure(page)).toHaveText('500.50')
+    await expectBalanceHead(page, '现金账户', '可用现金', '500.50')
     const rows = top(page).locator('[data-test="record-row"]')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('[data-test="record-name"]')).toHaveText('订单收入')
@@ -56,9 +54,7 @@ test.describe('shop cash withdrawal', () => {
   test('screen texts and the amounts it refuses before anything is sent', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-withdrawal')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('提现')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可提现')
-    await expect(balanceFigure(page)).toHaveText('500.50')
+    await expectBalanceHead(page, '提现', '可提现', '500.50')
     await expect(top(page).locator('.amount-form__box-title')).toHaveText('提现金额')
     await expect(amountField(page)).toHaveAttribute('placeholder', '请输入金额')
     await expectAmountsRefused(page, '申请提现', [

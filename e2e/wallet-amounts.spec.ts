@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { amountField, balanceFigure, button, expectAmountsRefused, gotoRoute, hashOf, keypad, keypadKey, openByHash, toastText, top, typeDigits } from './helpers'
+import { amountField, balanceFigure, button, expectAmountsRefused, expectBalanceHead, gotoRoute, hashOf, keypad, keypadKey, openByHash, toastText, top, typeDigits } from './helpers'
 
 const C = 'currencypackages/pages/currency/'
 const WALLET_USER = '13930000000' // cash 100, barter 200.50, payment password 123456
@@ -30,9 +30,7 @@ test.describe('cash withdrawal', () => {
   test('screen texts and the amounts it refuses before anything is sent', async ({ page, server }) => {
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal?amount=100')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('现金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用现金')
-    await expect(balanceFigure(page)).toHaveText('100.00')
+    await expectBalanceHead(page, '现金账户', '可用现金', '100.00')
     await expect(top(page).locator('.amount-form__box-title')).toHaveText('提现金额')
     await expect(top(page).locator('.amount-form__sign')).toHaveText('￥')
     await expect(amountField(page)).toHaveAttribute('placeholder', '请输入金额')
@@ -228,9 +226,7 @@ test.describe('barter amount', () => {
   test('recharge: checked against the cash of the query, confirmed, balances moved, back to the list', async ({ page, server }) => {
     await signIn(page, WALLET_USER)
     await openOver(page, 'barter-amount-list', 'barter-amount-recharge?amount=200.5&cashAmount=100')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('易货金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用易货金')
-    await expect(balanceFigure(page)).toHaveText('200.50')
+    await expectBalanceHead(page, '易货金账户', '可用易货金', '200.50')
     await expect(top(page).locator('[data-test="cash"]')).toHaveText('现金账户：100')
     await expect(amountField(page)).toHaveAttribute('placeholder', '请输入充值金额')
     await expectAmountsRefused(page, '确认充值', [
