@@ -1,5 +1,7 @@
 // The address form that the address book's add and revise pages and the shop's return address
 // share, and its checks before a save.
+// The address book's records have the return address's fields too: six-digit region values, the street apart.
+import type { ReturnAddress as RecordedAddress } from '@/server-api/store'
 import { formatRegionText, loadRegionTree, type AreaTab } from '@/utils/region'
 
 export interface AddressFormModel {
@@ -14,16 +16,6 @@ export interface AddressFormModel {
   /** Sent as `areaID`; the server derives province and city from it. */
   areaValue: number
   isDefault: boolean
-}
-
-/** An address as the server records it: the region as six-digit values, the street apart. */
-export interface RecordedAddress {
-  name?: string
-  phone?: string
-  province?: number | string
-  city?: number | string
-  area?: number | string
-  address?: string
 }
 
 export function emptyAddressForm(isDefault: boolean): AddressFormModel {
