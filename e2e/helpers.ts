@@ -152,6 +152,24 @@ export async function gotoRoute(page: Page, route: string) {
 /** The button of the top page whose whole name is `name`. */
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
+/** A field of the address form (address book, return address) by its name. */
+export const addressField = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
+
+/** Fills the address form a field at a time, "保存" tapped before each: its checks refuse in order. */
+export async function expectAddressChecks(page: Page, name: string, phone: string) {
+  for (const [fill, text] of [
+    [async () => {}, '请输入姓名'],
+    [() => addressField(page, 'name').fill(name), '请输入联系电话'],
+    [() => addressField(page, 'phone').fill(phone), '选择收货地址'],
+    [() => pickRegion(page, ['北京市', '北京市', '东城区']), '选择输入详细地址'],
+  ] as const) {
+    await fill()
+    await button(page, '保存').click()
+    await expect(toastText(page)).toHaveText(text)
+  }
+  await expect(addressField(page, 'region')).toHaveValue('北京市 北京市 东城区')
+}
+
 /** Drops the token and opens `route` anew, as one signed out: its page shows the login view. */
 export async function openSignedOut(page: Page, route: string) {
   await page.evaluate(() => localStorage.removeItem('token'))
