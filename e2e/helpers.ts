@@ -143,6 +143,14 @@ export const installClock = (page: Page) => page.clock.install({ time: CLOCK_STA
 /** Stops the installed clock: from here the test moves time with `page.clock.runFor`. */
 export const holdClock = (page: Page) => page.clock.pauseAt(new Date(CLOCK_START.getTime() + 3_600_000))
 
+/** On the held clock: the toast still stands `stillAt` ms on, and is gone `goneAfter` ms later. */
+export async function expectToastLasts(page: Page, stillAt: number, goneAfter: number) {
+  await page.clock.runFor(stillAt)
+  await expect(toastText(page)).toBeVisible()
+  await page.clock.runFor(goneAfter)
+  await expect(toastText(page)).toBeHidden()
+}
+
 /** Opens `route` (a query allowed) by the address and waits until its page is on top. */
 export async function gotoRoute(page: Page, route: string) {
   await page.goto(`/#/${route}`)
