@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { button, hashOf, nextFrames, pickRegion, toastText, top } from './helpers'
+import { addressField, button, expectAddressChecks, hashOf, nextFrames, openSignedOut, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -10,7 +10,6 @@ const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
 const NO_ADDRESS_USER = '13800000007'
 
 const rows = (page: Page) => top(page).locator('[data-test="address-row"]')
-const field = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
 
 async function openList(page: Page, query = '') {
   await page.goto(`/#/${LIST}${query ? '?' + query : ''}`)
@@ -54,10 +53,7 @@ test.describe('address list', () => {
     await expect(top(page)).toHaveAttribute('data-path', ADD)
     await expect(top(page).locator('.page-nav__title')).toHaveText('新建收货地址')
 
-    await page.evaluate(() => localStorage.removeItem('token'))
-    await page.goto(`/#/${LIST}`)
-    await page.reload()
-    await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+    await openSignedOut(page, LIST)
     await expect(top(page).getByText('添加收货地址')).toHaveCount(0)
   })
 
@@ -109,20 +105,10 @@ test.describe('add an address', () => {
     await button(page, '添加收货地址').click()
     await expect(top(page)).toHaveAttribute('data-path', ADD)
     const save = button(page, '保存')
-    for (const [fill, text] of [
-      [async () => {}, '请输入姓名'],
-      [() => field(page, 'name').fill('王小明'), '请输入联系电话'],
-      [() => field(page, 'phone').fill('13911112222'), '选择收货地址'],
-      [() => pickRegion(page, ['北京市', '北京市', '东城区']), '选择输入详细地址'],
-    ] as const) {
-      await fill()
-      await save.click()
-      await expect(toastText(page)).toHaveText(text)
-    }
-    await expect(field(page, 'region')).toHaveValue('北京市 北京市 东城区')
+    await expectAddressChecks(page, '王小明', '13911112222')
     expect(await server.requests('api/Address/AddAddress')).toHaveLength(0)
 
-    await field(page, 'address').fill('东四十条 1 号')
+    await addressField(page, 'address').fill('东四十条 1 号')
     // The switch starts on.
     await expect(top(page).locator('.van-switch')).toHaveClass(/van-switch--on/)
     await server.fail('api/Address/AddAddress', 'slow', { delayMs: 600 })
@@ -148,10 +134,10 @@ test.describe('add an address', () => {
     test(`after a ${mode} the label comes back and a new tap sends again`, async ({ page, server }) => {
       await signIn(page)
       await page.goto(`/#/${ADD}`)
-      await field(page, 'name').fill('张三')
-      await field(page, 'phone').fill('13900000000')
+      await addressField(page, 'name').fill('张三')
+      await addressField(page, 'phone').fill('13900000000')
       await pickRegion(page, ['浙江省', '杭州市', '西湖区'])
-      await field(page, 'address').fill('文二路 2 号')
+      await addressField(page, 'address').fill('文二路 2 号')
       await top(page).locator('.van-switch').click()
       // Chromium sends a dropped request again by itself: drop every try.
       await server.fail('api/Address/AddAddress', fail, { text, times: fail === 'drop' ? 10 : 1 })
@@ -175,14 +161,14 @@ test.describe('revise an address', () => {
     await openList(page)
     await rows(page).filter({ hasText: '李四' }).locator('[data-test="edit"]').click()
     await expect(top(page).locator('.page-nav__title')).toHaveText('编辑收货地址')
-    await expect(field(page, 'name')).toHaveValue('李四')
-    await expect(field(page, 'phone')).toHaveValue('13687654321')
-    await expect(field(page, 'address')).toHaveValue('王府井大街 20 号 5 层')
-    await expect(field(page, 'region')).toHaveValue(/北京市 北京市 东城区$/)
+    await expect(addressField(page, 'name')).toHaveValue('李四')
+    await expect(addressField(page, 'phone')).toHaveValue('13687654321')
+    await expect(addressField(page, 'address')).toHaveValue('王府井大街 20 号 5 层')
+    await expect(addressField(page, 'region')).toHaveValue(/北京市 北京市 东城区$/)
     await expect(top(page).locator('.van-switch')).not.toHaveClass(/van-switch--on/)
     expect((await server.requests('api/Address/GetAddress')).map((r) => r.query)).toEqual([{ id: '2' }])
 
-    await field(page, 'name').fill('李四四')
+    await addressField(page, 'name').fill('李四四')
     await top(page).locator('.van-switch').click()
     await server.fail('api/Address/UpdateAddress', 'slow', { delayMs: 500 })
     await button(page, '保存').click()
@@ -202,8 +188,8 @@ test.describe('revise an address', () => {
   test('a region the tree lacks leaves the field empty until one is picked', async ({ page, server }) => {
     await signIn(page)
     await page.goto(`/#/${REVISE}?id=4`)
-    await expect(field(page, 'name')).toHaveValue('赵六')
-    await expect(field(page, 'region')).toHaveValue('')
+    await expect(addressField(page, 'name')).toHaveValue('赵六')
+    await expect(addressField(page, 'region')).toHaveValue('')
     await button(page, '保存').click()
     await expect(toastText(page)).toHaveText('选择收货地址')
     await pickRegion(page, ['广东省', '深圳市', '南山区'])
@@ -216,7 +202,7 @@ test.describe('revise an address', () => {
     await signIn(page)
     await openList(page)
     await rows(page).filter({ hasText: '王五' }).locator('[data-test="edit"]').click()
-    await expect(field(page, 'name')).toHaveValue('王五')
+    await expect(addressField(page, 'name')).toHaveValue('王五')
     await button(page, '删除').click()
     const modal = top(page).locator('.show-modal')
     await expect(modal.locator('.show-modal__title')).toHaveText('提示')
@@ -237,7 +223,7 @@ test.describe('revise an address', () => {
   test('a refused delete shows the text and stays; a failed load shows "网络异常" and its retry loads the address', async ({ page, server }) => {
     await signIn(page)
     await page.goto(`/#/${REVISE}?id=3`)
-    await expect(field(page, 'name')).toHaveValue('王五')
+    await expect(addressField(page, 'name')).toHaveValue('王五')
     await server.fail('api/Address/DeleteAddress', 'refuse', { text: '地址已被订单使用' })
     await button(page, '删除').click()
     await top(page).locator('.show-modal').getByRole('button', { name: '确认' }).click()
@@ -253,6 +239,6 @@ test.describe('revise an address', () => {
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await page.unroute(lost)
     await top(page).getByRole('button', { name: '点击重试' }).click()
-    await expect(field(page, 'name')).toHaveValue('李四')
+    await expect(addressField(page, 'name')).toHaveValue('李四')
   })
 })

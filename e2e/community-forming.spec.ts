@@ -2,7 +2,7 @@
 // checks against the template amount, the application and its records.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { dialog, hashOf, toastText, top } from './helpers'
+import { dialog, expectToastLasts, hashOf, toastText, top } from './helpers'
 
 const CI = 'subpackage/pages/compound-interest/'
 const MAIN = CI + 'compound-interest'
@@ -122,10 +122,7 @@ test.describe('group forming', () => {
     await page.clock.pauseAt(new Date('2026-03-01T00:10:00Z'))
     await top(page).getByRole('button', { name: '确定' }).click()
     await expect(toastText(page)).toHaveText(`用户：${LEADER}共享积分余额不满足模板金额要求`)
-    await page.clock.runFor(3900)
-    await expect(toastText(page)).toBeVisible()
-    await page.clock.runFor(400)
-    await expect(toastText(page)).toBeHidden()
+    await expectToastLasts(page, 3900, 400)
   })
 
   for (const [mode, text] of [

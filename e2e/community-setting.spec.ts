@@ -2,7 +2,7 @@
 // least interval and a confirmation, and in manual mode the join of a template's queue.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { dialog, toastText, top } from './helpers'
+import { dialog, expectToastLasts, toastText, top } from './helpers'
 
 const SETTING = 'subpackage/pages/compound-interest/compound-interest-setting'
 const LEADER = '13940000000'
@@ -106,10 +106,7 @@ test.describe('cycle setting', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toastText(page)).toHaveText('暂不能更改')
     await expect(mode(page)).toHaveText('自动')
-    await page.clock.runFor(1900)
-    await expect(toastText(page)).toBeVisible()
-    await page.clock.runFor(200)
-    await expect(toastText(page)).toBeHidden()
+    await expectToastLasts(page, 1900, 200)
   })
 
   for (const [name, fail] of [

@@ -2,7 +2,7 @@
 // the city tree, and the checks of the form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { button, hashOf, openByHash, storageValue, toastText, top } from './helpers'
+import { button, hashOf, openByHash, openSignedOut, storageValue, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/freight-template/list'
 const ADD = 'largefilespackages/pages/freight-template/add'
@@ -60,10 +60,7 @@ test.describe('freight template list', () => {
     await expect(top(page)).toHaveAttribute('data-path', ADD)
     await expect(top(page).locator('.page-nav__title')).toHaveText('新建运费模板')
 
-    await page.evaluate(() => localStorage.removeItem('token'))
-    await page.goto(`/#/${LIST}`)
-    await page.reload()
-    await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+    await openSignedOut(page, LIST)
     await expect(top(page).getByText('添加运费模板')).toHaveCount(0)
   })
 

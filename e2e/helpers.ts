@@ -156,6 +156,14 @@ export const installClock = (page: Page) => page.clock.install({ time: CLOCK_STA
 /** Stops the installed clock: from here the test moves time with `page.clock.runFor`. */
 export const holdClock = (page: Page) => page.clock.pauseAt(new Date(CLOCK_START.getTime() + 3_600_000))
 
+/** On the held clock: the toast still stands `stillAt` ms on, and is gone `goneAfter` ms later. */
+export async function expectToastLasts(page: Page, stillAt: number, goneAfter: number) {
+  await page.clock.runFor(stillAt)
+  await expect(toastText(page)).toBeVisible()
+  await page.clock.runFor(goneAfter)
+  await expect(toastText(page)).toBeHidden()
+}
+
 /** Opens `route` (a query allowed) by the address and waits until its page is on top. */
 export async function gotoRoute(page: Page, route: string) {
   await page.goto(`/#/${route}`)
@@ -164,6 +172,53 @@ export async function gotoRoute(page: Page, route: string) {
 
 /** The button of the top page whose whole name is `name`. */
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
+
+/** A field of the address form (address book, return address) by its name. */
+export const addressField = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
+
+/** Fills the address form a field at a time, "保存" tapped before each: its checks refuse in order. */
+export async function expectAddressChecks(page: Page, name: string, phone: string) {
+  for (const [fill, text] of [
+    [async () => {}, '请输入姓名'],
+    [() => addressField(page, 'name').fill(name), '请输入联系电话'],
+    [() => addressField(page, 'phone').fill(phone), '选择收货地址'],
+    [() => pickRegion(page, ['北京市', '北京市', '东城区']), '选择输入详细地址'],
+  ] as const) {
+    await fill()
+    await button(page, '保存').click()
+    await expect(toastText(page)).toHaveText(text)
+  }
+  await expect(addressField(page, 'region')).toHaveValue('北京市 北京市 东城区')
+}
+
+/** Drops the token and opens `route` anew, as one signed out: its page shows the login view. */
+export async function openSignedOut(page: Page, route: string) {
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.goto(`/#/${route}`)
+  await page.reload()
+  await expect(top(page).getByRole('button', { name: '请先登录' })).toBeVisible()
+}
+
+/** The amount form of the recharge and withdrawal pages: its field and the balance it shows. */
+export const amountField = (page: Page) => top(page).locator('[data-test="amount-field"]')
+export const balanceFigure = (page: Page) => top(page).locator('[data-test="balance"]')
+
+/** The head of a balance page: its title, what its balance is called and the figure. */
+export async function expectBalanceHead(page: Page, title: string, label: string, figure: string) {
+  await expect(top(page).locator('.back-bar__title')).toHaveText(title)
+  await expect(top(page).locator('[data-test="balance-label"]')).toHaveText(label)
+  await expect(balanceFigure(page)).toHaveText(figure)
+}
+
+/** Types each amount and taps `submit`: each is refused with its toast, and no payment keypad opens. */
+export async function expectAmountsRefused(page: Page, submit: string, cases: [typed: string, message: string][]) {
+  for (const [typed, message] of cases) {
+    await amountField(page).fill(typed)
+    await button(page, submit).click()
+    await expect(toastText(page)).toHaveText(message)
+    await expect(keypad(page)).toHaveCount(0)
+  }
+}
 
 /** What was sent to `path`, in order: a GET's query, otherwise the body. */
 export const sentBodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => (r.method === 'GET' ? r.query : r.body))

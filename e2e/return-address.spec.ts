@@ -1,7 +1,7 @@
 // The shop's return address: loaded once, checked, saved in place.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { openByHash, pickRegion, toastText, top } from './helpers'
+import { addressField, expectAddressChecks, openByHash, pickRegion, toastText, top } from './helpers'
 
 const PAGE = 'largefilespackages/pages/shop/shop-return-address'
 const MERCHANT_CENTRE = 'largefilespackages/pages/merchant/merchant'
@@ -9,7 +9,6 @@ const MERCHANT = '13970000000'
 const NEW_MERCHANT = '13970000001'
 const OLD_REGION_MERCHANT = '13970000002'
 
-const field = (page: Page, name: string) => top(page).locator(`.van-field [name="${name}"]`)
 const save = (page: Page) => top(page).getByRole('button', { name: '保存', exact: true })
 
 /** Opens the page above another one, so that a save can go back. */
@@ -23,12 +22,12 @@ async function open(page: Page, phone: string, query = '') {
 
 test('a set address loads with a leading blank in its region, saves the loaded area without any record id, once, and goes back', async ({ page, server }) => {
   await open(page, MERCHANT)
-  await expect(field(page, 'name')).toHaveValue('王店长')
-  await expect(field(page, 'phone')).toHaveValue('13970000000')
-  await expect(field(page, 'region')).toHaveValue(' 浙江省 杭州市 西湖区')
-  await expect(field(page, 'address')).toHaveValue('文三路 200 号售后仓')
-  await expect(field(page, 'name')).toHaveAttribute('placeholder', '请输入真实姓名')
-  await field(page, 'address').fill('文三路 300 号')
+  await expect(addressField(page, 'name')).toHaveValue('王店长')
+  await expect(addressField(page, 'phone')).toHaveValue('13970000000')
+  await expect(addressField(page, 'region')).toHaveValue(' 浙江省 杭州市 西湖区')
+  await expect(addressField(page, 'address')).toHaveValue('文三路 200 号售后仓')
+  await expect(addressField(page, 'name')).toHaveAttribute('placeholder', '请输入真实姓名')
+  await addressField(page, 'address').fill('文三路 300 号')
   await server.fail('api/Store/UpdateAddress', 'slow', { delayMs: 500 })
   await save(page).click()
   await save(page).click({ force: true })
@@ -43,21 +42,11 @@ test('a set address loads with a leading blank in its region, saves the loaded a
 
 test('with none set the form is empty; the checks go in order; a picked region has no leading blank; the save creates it', async ({ page, server }) => {
   await open(page, NEW_MERCHANT)
-  for (const name of ['name', 'phone', 'region', 'address']) await expect(field(page, name)).toHaveValue('')
+  for (const name of ['name', 'phone', 'region', 'address']) await expect(addressField(page, name)).toHaveValue('')
   await expect(top(page).locator('[data-field="region"] .picker-field__text')).toHaveText('选择省/市/区')
-  for (const [fill, text] of [
-    [async () => {}, '请输入姓名'],
-    [() => field(page, 'name').fill('赵店长'), '请输入联系电话'],
-    [() => field(page, 'phone').fill('13970000001'), '选择收货地址'],
-    [() => pickRegion(page, ['北京市', '北京市', '东城区']), '选择输入详细地址'],
-  ] as const) {
-    await fill()
-    await save(page).click()
-    await expect(toastText(page)).toHaveText(text)
-  }
-  await expect(field(page, 'region')).toHaveValue('北京市 北京市 东城区')
+  await expectAddressChecks(page, '赵店长', '13970000001')
   expect(await server.requests('api/Store/UpdateAddress')).toHaveLength(0)
-  await field(page, 'address').fill('东四十条 1 号')
+  await addressField(page, 'address').fill('东四十条 1 号')
   await save(page).click()
   await expect(toastText(page)).toHaveText('修改成功')
   await expect(top(page)).toHaveAttribute('data-path', MERCHANT_CENTRE)
@@ -69,7 +58,7 @@ test('with none set the form is empty; the checks go in order; a picked region h
 
 test('an id from the opener is sent as it came', async ({ page, server }) => {
   await open(page, MERCHANT, '?id=5')
-  await expect(field(page, 'name')).toHaveValue('王店长')
+  await expect(addressField(page, 'name')).toHaveValue('王店长')
   await save(page).click()
   await expect(toastText(page)).toHaveText('修改成功')
   expect((await server.requests('api/Store/UpdateAddress'))[0].body).toEqual({ id: 5, name: '王店长', address: '文三路 200 号售后仓', phone: '13970000000', areaID: 330106, isDefault: 1 })
@@ -77,8 +66,8 @@ test('an id from the opener is sent as it came', async ({ page, server }) => {
 
 test('a loaded region the tree lacks shows no text and stops the save until a region is picked', async ({ page, server }) => {
   await open(page, OLD_REGION_MERCHANT)
-  await expect(field(page, 'name')).toHaveValue('李店长')
-  await expect(field(page, 'region')).toHaveValue('')
+  await expect(addressField(page, 'name')).toHaveValue('李店长')
+  await expect(addressField(page, 'region')).toHaveValue('')
   await save(page).click()
   await expect(toastText(page)).toHaveText('选择收货地址')
   await pickRegion(page, ['浙江省', '杭州市', '上城区'])
@@ -99,17 +88,17 @@ for (const [mode, fail, text] of [
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     // Why, in place of a form whose save would overwrite the address unread.
     await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText(fail === 'drop' ? '网络异常' : text)
-    await expect(field(page, 'name')).toHaveCount(0)
+    await expect(addressField(page, 'name')).toHaveCount(0)
   })
 
   test(`a ${mode} save shows "${text}" and keeps the form`, async ({ page, server }) => {
     await open(page, MERCHANT)
-    await expect(field(page, 'name')).toHaveValue('王店长')
+    await expect(addressField(page, 'name')).toHaveValue('王店长')
     await server.fail('api/Store/UpdateAddress', fail, { text, times: fail === 'drop' ? 10 : 1 })
     await save(page).click()
     await expect(toastText(page)).toHaveText(text)
     await expect(top(page)).toHaveAttribute('data-path', PAGE)
-    await expect(field(page, 'region')).toHaveValue(' 浙江省 杭州市 西湖区')
+    await expect(addressField(page, 'region')).toHaveValue(' 浙江省 杭州市 西湖区')
     if (fail === 'drop') return
     await save(page).click()
     await expect(toastText(page)).toHaveText('修改成功')

@@ -2,15 +2,13 @@
 // monthly bonus tables of both types, also under another time zone of the phone.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { button, gotoRoute, keypad, scrollTopPageToBottom, sentBodies, toastText, top, typeDigits } from './helpers'
+import { amountField, balanceFigure, button, expectAmountsRefused, expectBalanceHead, gotoRoute, keypad, scrollTopPageToBottom, sentBodies, toastText, top, typeDigits } from './helpers'
 
 const S = 'subpackage/pages/shop/'
 const MERCHANT = '13980000000' // shop cash 500.50, payment password 123456
 const BARE = '13980000001' // no cash, no records, no bonus months
 const AGENT = '13980000002'
 
-const field = (page: Page) => top(page).locator('[data-test="amount-field"]')
-const figure = (page: Page) => top(page).locator('[data-test="balance"]')
 const shopCash = async (server: FixtureServer) => (await server.db()).merchantShops.find((s: { userId: number }) => s.userId === 800).cashAmount
 
 async function open(page: Page, route: string) {
@@ -21,9 +19,7 @@ test.describe('shop cash list', () => {
   test('the shop cash, both record tabs paged by 10, and "申请提现"', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-list')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('现金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用现金')
-    await expect(figure(page)).toHaveText('500.50')
+    await expectBalanceHead(page, '现金账户', '可用现金', '500.50')
     const rows = top(page).locator('[data-test="record-row"]')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('[data-test="record-name"]')).toHaveText('订单收入')
@@ -49,7 +45,7 @@ test.describe('shop cash list', () => {
     const failed = top(page).locator('[data-test="load-failed"]')
     await expect(failed.locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
     await failed.getByRole('button', { name: '点击重试' }).click()
-    await expect(figure(page)).toHaveText('500.50')
+    await expect(balanceFigure(page)).toHaveText('500.50')
     await expect(top(page).locator('[data-test="record-row"]')).toHaveCount(10)
   })
 })
@@ -58,43 +54,36 @@ test.describe('shop cash withdrawal', () => {
   test('screen texts and the amounts it refuses before anything is sent', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-withdrawal')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('提现')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可提现')
-    await expect(figure(page)).toHaveText('500.50')
+    await expectBalanceHead(page, '提现', '可提现', '500.50')
     await expect(top(page).locator('.amount-form__box-title')).toHaveText('提现金额')
-    await expect(field(page)).toHaveAttribute('placeholder', '请输入金额')
-    for (const [typed, message] of [
+    await expect(amountField(page)).toHaveAttribute('placeholder', '请输入金额')
+    await expectAmountsRefused(page, '申请提现', [
       ['', '请输入有效金额'],
       ['0', '请输入有效金额'],
       ['-5', '请输入有效金额'],
       ['abc', '请输入有效金额'],
       ['500.51', '不能大于可提现金额'],
-    ]) {
-      await field(page).fill(typed)
-      await button(page, '申请提现').click()
-      await expect(toastText(page)).toHaveText(message)
-      await expect(keypad(page)).toHaveCount(0)
-    }
+    ])
     expect(await server.requests('api/MyWallet/WithdrawStoreCashAmount')).toEqual([])
   })
 
   test('a wrong password keeps the amount; the right one sends the checked number and reads the shop cash again', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-withdrawal')
-    await expect(figure(page)).toHaveText('500.50')
-    await field(page).fill(' 100.250 ')
+    await expect(balanceFigure(page)).toHaveText('500.50')
+    await amountField(page).fill(' 100.250 ')
     await button(page, '申请提现').click()
     await expect(keypad(page).locator('.van-number-keyboard__title')).toHaveText('安全键盘')
     await typeDigits(page, '654321')
     await expect(toastText(page)).toHaveText('支付密码错误')
-    await expect(field(page)).toHaveValue(' 100.250 ')
+    await expect(amountField(page)).toHaveValue(' 100.250 ')
     expect(await shopCash(server)).toBe(500.5)
 
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('提现申请成功')
-    await expect(field(page)).toHaveValue('')
-    await expect(figure(page)).toHaveText('400.25')
+    await expect(amountField(page)).toHaveValue('')
+    await expect(balanceFigure(page)).toHaveText('400.25')
     expect(await sentBodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([
       { amount: 100.25, passWord: '654321' },
       { amount: 100.25, passWord: '123456' },
@@ -111,13 +100,13 @@ test.describe('shop cash withdrawal', () => {
   test('"全部提现" sends the whole shop cash', async ({ page, server }) => {
     await signIn(page, MERCHANT)
     await open(page, 'shop-cash-withdrawal')
-    await expect(figure(page)).toHaveText('500.50')
+    await expect(balanceFigure(page)).toHaveText('500.50')
     await button(page, '全部提现').click()
-    await expect(field(page)).toHaveValue('500.5')
+    await expect(amountField(page)).toHaveValue('500.5')
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('提现申请成功')
-    await expect(figure(page)).toHaveText('0.00')
+    await expect(balanceFigure(page)).toHaveText('0.00')
     expect(await sentBodies(server, 'api/MyWallet/WithdrawStoreCashAmount')).toEqual([{ amount: 500.5, passWord: '123456' }])
   })
 
@@ -128,7 +117,7 @@ test.describe('shop cash withdrawal', () => {
     await expect(top(page).locator('[data-test="loading-cover"]')).toHaveCount(0)
     await expect.poll(async () => (await server.requests('api/Store/GetMyStore')).length).toBe(1)
     await expect(top(page).locator('[data-test="load-failed-text"]')).toHaveText('网络异常')
-    await expect(figure(page)).toHaveCount(0)
+    await expect(balanceFigure(page)).toHaveCount(0)
     await expect(top(page).getByRole('button', { name: '申请提现' })).toHaveCount(0)
     await expect(toastText(page)).toHaveCount(0)
     await top(page).getByRole('button', { name: '提现记录' }).click()

@@ -3,13 +3,11 @@
 import type { Page } from '@playwright/test'
 import { paidWith, playPaymentService } from './buying'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { button, gotoRoute, hashOf, keypad, keypadKey, openByHash, toastText, top, typeDigits } from './helpers'
+import { amountField, balanceFigure, button, expectAmountsRefused, expectBalanceHead, gotoRoute, hashOf, keypad, keypadKey, openByHash, toastText, top, typeDigits } from './helpers'
 
 const C = 'currencypackages/pages/currency/'
 const WALLET_USER = '13930000000' // cash 100, barter 200.50, payment password 123456
 
-const field = (page: Page) => top(page).locator('[data-test="amount-field"]')
-const figure = (page: Page) => top(page).locator('[data-test="balance"]')
 const bodies = async (server: FixtureServer, path: string) => (await server.requests(path)).map((r) => r.body)
 const wallet = async (server: FixtureServer) => {
   const u = (await server.db()).users.find((x: { phone: string }) => x.phone === WALLET_USER)
@@ -23,7 +21,7 @@ async function open(page: Page, route: string) {
 /** Opens `route` on top of the list page, as its button would. */
 async function openOver(page: Page, list: string, route: string) {
   await open(page, list)
-  await expect(figure(page)).not.toHaveText('0.00')
+  await expect(balanceFigure(page)).not.toHaveText('0.00')
   await openByHash(page, C + route)
   await expect(top(page)).toHaveAttribute('data-path', C + route.split('?')[0])
 }
@@ -32,15 +30,13 @@ test.describe('cash withdrawal', () => {
   test('screen texts and the amounts it refuses before anything is sent', async ({ page, server }) => {
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal?amount=100')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('现金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用现金')
-    await expect(figure(page)).toHaveText('100.00')
+    await expectBalanceHead(page, '现金账户', '可用现金', '100.00')
     await expect(top(page).locator('.amount-form__box-title')).toHaveText('提现金额')
     await expect(top(page).locator('.amount-form__sign')).toHaveText('￥')
-    await expect(field(page)).toHaveAttribute('placeholder', '请输入金额')
+    await expect(amountField(page)).toHaveAttribute('placeholder', '请输入金额')
     expect(await top(page).getByRole('button').allTextContents()).toEqual(['', '全部提现', '申请提现', '提现记录'])
 
-    for (const [typed, message] of [
+    await expectAmountsRefused(page, '申请提现', [
       ['', '请输入金额'],
       ['0', '请输入金额'],
       ['-5', '请输入金额'],
@@ -48,12 +44,7 @@ test.describe('cash withdrawal', () => {
       ['3 0', '请输入金额'],
       ['12.345', '金额最多两位小数'],
       ['100.01', '提现金额不能大于可用现金'],
-    ]) {
-      await field(page).fill(typed)
-      await button(page, '申请提现').click()
-      await expect(toastText(page)).toHaveText(message)
-      await expect(keypad(page)).toHaveCount(0)
-    }
+    ])
     expect(await server.requests('api/MyWallet/WithdrawMyCashAmount')).toEqual([])
   })
 
@@ -61,13 +52,13 @@ test.describe('cash withdrawal', () => {
     await page.clock.install()
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal?amount=100')
-    await field(page).fill(' 30 ')
+    await amountField(page).fill(' 30 ')
     await button(page, '申请提现').click()
     await expect(keypad(page).locator('.van-number-keyboard__title')).toHaveText('安全键盘')
     await typeDigits(page, '654321')
     await expect(toastText(page)).toHaveText('支付密码错误')
     await expect(keypad(page)).toHaveCount(0)
-    await expect(field(page)).toHaveValue(' 30 ')
+    await expect(amountField(page)).toHaveValue(' 30 ')
     expect(await wallet(server)).toEqual({ cash: 100, yh: 200.5 })
 
     await server.fail('api/MyWallet/WithdrawMyCashAmount', 'slow', { delayMs: 500 })
@@ -78,12 +69,12 @@ test.describe('cash withdrawal', () => {
     await page.clock.runFor(600)
     await expect(toastText(page)).toHaveText('提现申请成功')
     // The accepted withdrawal shows with the toast (read once: the toast's wait must not pass first).
-    expect([(await figure(page).textContent())?.trim(), await field(page).inputValue()]).toEqual(['70.00', ''])
+    expect([(await balanceFigure(page).textContent())?.trim(), await amountField(page).inputValue()]).toEqual(['70.00', ''])
     // A second tap while the first is handled sends nothing and opens nothing.
     await button(page, '申请提现').click()
     await expect(keypad(page)).toHaveCount(0)
     await page.clock.runFor(1500)
-    await expect(figure(page)).toHaveText('70.00')
+    await expect(balanceFigure(page)).toHaveText('70.00')
     expect(await bodies(server, 'api/MyWallet/WithdrawMyCashAmount')).toEqual([
       { amount: 30, passWord: '654321' },
       { amount: 30, passWord: '123456' },
@@ -95,17 +86,17 @@ test.describe('cash withdrawal', () => {
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal?amount=100')
     await button(page, '全部提现').click()
-    await expect(field(page)).toHaveValue('100')
+    await expect(amountField(page)).toHaveValue('100')
     await button(page, '申请提现').click()
     await typeDigits(page, '12')
     await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
-    await expect(field(page)).toHaveValue('100')
+    await expect(amountField(page)).toHaveValue('100')
     expect(await server.requests('api/MyWallet/WithdrawMyCashAmount')).toEqual([])
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('提现申请成功')
-    await expect(figure(page)).toHaveText('0.00')
+    await expect(balanceFigure(page)).toHaveText('0.00')
     expect(await bodies(server, 'api/MyWallet/WithdrawMyCashAmount')).toEqual([{ amount: 100, passWord: '123456' }])
     expect((await wallet(server)).cash).toBe(0)
   })
@@ -113,18 +104,18 @@ test.describe('cash withdrawal', () => {
   test('opened without an amount, any amount is above the cash; a lost reply shows the default text', async ({ page, server }) => {
     await signIn(page, WALLET_USER)
     await open(page, 'cash-withdrawal')
-    await expect(figure(page)).toHaveText('0.00')
-    await field(page).fill('0.01')
+    await expect(balanceFigure(page)).toHaveText('0.00')
+    await amountField(page).fill('0.01')
     await button(page, '申请提现').click()
     await expect(toastText(page)).toHaveText('提现金额不能大于可用现金')
 
     await open(page, 'cash-withdrawal?amount=100')
     await server.fail('api/MyWallet/WithdrawMyCashAmount', 'drop', { times: 10 })
-    await field(page).fill('10')
+    await amountField(page).fill('10')
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('网络不给力，请稍后再试')
-    await expect(field(page)).toHaveValue('10')
+    await expect(amountField(page)).toHaveValue('10')
   })
 })
 
@@ -166,11 +157,11 @@ test.describe('cash recharge', () => {
     await signIn(page, WALLET_USER)
     await open(page, 'cash-recharge?amount=100')
     await expect(top(page).locator('.back-bar__title')).toHaveText('现金账户')
-    await expect(figure(page)).toHaveText('100.00')
+    await expect(balanceFigure(page)).toHaveText('100.00')
     await expect(top(page).locator('.amount-form__box-head')).toHaveText('充值金额在线充值')
-    await expect(field(page)).toHaveAttribute('placeholder', '请输入充值金额')
+    await expect(amountField(page)).toHaveAttribute('placeholder', '请输入充值金额')
     for (const typed of ['', '0', '-5', '1e2']) {
-      await field(page).fill(typed)
+      await amountField(page).fill(typed)
       await button(page, '确认充值').click()
       await expect(toastText(page)).toHaveText('请输入充值金额')
     }
@@ -181,7 +172,7 @@ test.describe('cash recharge', () => {
     await playPaymentService(page, true)
     await signIn(page, WALLET_USER)
     await openOver(page, 'cash-list', 'cash-recharge?amount=100')
-    await field(page).fill('50.5')
+    await amountField(page).fill('50.5')
     await button(page, '确认充值').click()
     await expect(toastText(page)).toHaveText('充值成功')
     const [created] = await bodies(server, 'api/MyWallet/RechargeCashAmount')
@@ -203,7 +194,7 @@ test.describe('cash recharge', () => {
       if (played !== null) await playPaymentService(page, played)
       await signIn(page, WALLET_USER)
       await open(page, 'cash-recharge?amount=100')
-      await field(page).fill('20')
+      await amountField(page).fill('20')
       await button(page, '确认充值').click()
       await expect(toastText(page)).toHaveText('充值失败')
       await expect(top(page)).toHaveAttribute('data-path', C + 'cash-recharge')
@@ -222,7 +213,7 @@ test.describe('cash recharge', () => {
       await signIn(page, WALLET_USER)
       await open(page, 'cash-recharge?amount=100')
       await server.fail(path, mode, { text, times: mode === 'drop' ? 10 : 1 })
-      await field(page).fill('20')
+      await amountField(page).fill('20')
       await button(page, '确认充值').click()
       await expect(toastText(page)).toHaveText(text)
       expect(await paidWith(page)).toBeUndefined()
@@ -235,26 +226,20 @@ test.describe('barter amount', () => {
   test('recharge: checked against the cash of the query, confirmed, balances moved, back to the list', async ({ page, server }) => {
     await signIn(page, WALLET_USER)
     await openOver(page, 'barter-amount-list', 'barter-amount-recharge?amount=200.5&cashAmount=100')
-    await expect(top(page).locator('.back-bar__title')).toHaveText('易货金账户')
-    await expect(top(page).locator('[data-test="balance-label"]')).toHaveText('可用易货金')
-    await expect(figure(page)).toHaveText('200.50')
+    await expectBalanceHead(page, '易货金账户', '可用易货金', '200.50')
     await expect(top(page).locator('[data-test="cash"]')).toHaveText('现金账户：100')
-    await expect(field(page)).toHaveAttribute('placeholder', '请输入充值金额')
-    for (const [typed, message] of [
+    await expect(amountField(page)).toHaveAttribute('placeholder', '请输入充值金额')
+    await expectAmountsRefused(page, '确认充值', [
       ['', '请输入充值金额'],
       ['-5', '请输入充值金额'],
       ['100.01', '充值金额不能大于现金账户余额'],
-    ]) {
-      await field(page).fill(typed)
-      await button(page, '确认充值').click()
-      await expect(toastText(page)).toHaveText(message)
-    }
-    await field(page).fill('100')
+    ])
+    await amountField(page).fill('100')
     await button(page, '确认充值').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('充值成功')
     await expect(top(page)).toHaveAttribute('data-path', C + 'barter-amount-list')
-    await expect(figure(page)).toHaveText('300.50')
+    await expect(balanceFigure(page)).toHaveText('300.50')
     expect(await bodies(server, 'api/MyWallet/RechargeYHAmount')).toEqual([{ amount: 100, passWord: '123456' }])
     expect(await wallet(server)).toEqual({ cash: 0, yh: 300.5 })
   })
@@ -263,7 +248,7 @@ test.describe('barter amount', () => {
     await signIn(page, WALLET_USER)
     await open(page, 'barter-amount-recharge?amount=200.5')
     await expect(top(page).locator('[data-test="cash"]')).toHaveText('现金账户：0')
-    await field(page).fill('0.01')
+    await amountField(page).fill('0.01')
     await button(page, '确认充值').click()
     await expect(toastText(page)).toHaveText('充值金额不能大于现金账户余额')
     await expect(keypad(page)).toHaveCount(0)
@@ -274,13 +259,13 @@ test.describe('barter amount', () => {
     await signIn(page, WALLET_USER)
     await openOver(page, 'barter-amount-list', 'barter-amount-withdrawal?amount=200.5')
     await expect(top(page).locator('.amount-form__box-head')).toHaveText('提现金额提现至现金账户')
-    await field(page).fill('300')
+    await amountField(page).fill('300')
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(toastText(page)).toHaveText('可用易货金不足')
     await expect(top(page)).toHaveAttribute('data-path', C + 'barter-amount-withdrawal')
 
-    await field(page).fill('12.5')
+    await amountField(page).fill('12.5')
     await button(page, '申请提现').click()
     await typeDigits(page, '123456')
     await expect(top(page)).toHaveAttribute('data-path', C + 'barter-amount-withdrawal-success')
@@ -296,7 +281,7 @@ test.describe('barter amount', () => {
 
     await button(page, '返回').click()
     await expect(top(page)).toHaveAttribute('data-path', C + 'barter-amount-list')
-    await expect(figure(page)).toHaveText('188.00')
+    await expect(balanceFigure(page)).toHaveText('188.00')
     await expect(page.locator('.page-host')).toHaveCount(1)
   })
 

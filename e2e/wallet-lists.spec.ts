@@ -2,7 +2,7 @@
 // again, a reply of a tab that was left dropped, and the header buttons.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, type FixtureServer } from './fixtures'
-import { hashOf, scrollTopPageToBottom, toastText, top } from './helpers'
+import { expectBalanceHead, hashOf, scrollTopPageToBottom, toastText, top } from './helpers'
 
 const C = 'currencypackages/pages/currency/'
 const WALLET_USER = '13930000000'
@@ -55,9 +55,7 @@ test.describe('wallet record lists', () => {
       const expend = `api/Record/Get${api}ExpendRecordList`
       await signIn(page, WALLET_USER)
       await open(page, route)
-      await expect(top(page).locator('.back-bar__title')).toHaveText(title)
-      await expect(top(page).locator('[data-test="balance-label"]')).toHaveText(label)
-      await expect(top(page).locator('[data-test="balance"]')).toHaveText(figure)
+      await expectBalanceHead(page, title, label, figure)
       expect(await top(page).locator('.wallet-header__buttons button').allTextContents()).toEqual(buttons)
       expect(await top(page).getByRole('tab').allTextContents()).toEqual(['收入记录', '支出记录'])
       await expect(tab(page, '收入记录')).toHaveAttribute('aria-selected', 'true')

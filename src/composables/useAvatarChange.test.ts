@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeReply } from '@/server-api/fake-reply'
+import { pictureFake } from '@/utils/picture-upload-fake'
 
-const calls: string[] = []
-const upload = vi.fn()
 const update = vi.fn()
-const read = vi.fn()
+const { calls, read, upload } = pictureFake
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: (t: string) => calls.push(`loading ${t}`),
-  hideLoading: () => calls.push('hide'),
-  showTextToast: ({ title }: { title: string }) => calls.push(`toast ${title}`),
-}))
-vi.mock('@/utils/read-image', () => ({ readImageAsDataUrl: (p: string) => read(p) }))
-vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: unknown) => upload(d), UploadImageType: { avatar: 5 } }))
+vi.mock('@/platform/ui', async () => (await import('@/utils/picture-upload-fake')).fakeUi)
+vi.mock('@/utils/read-image', async () => (await import('@/utils/picture-upload-fake')).fakeReadImage)
+vi.mock('@/server-api/upload', async () => ({ ...(await import('@/utils/picture-upload-fake')).fakeUploadApi, UploadImageType: { avatar: 5 } }))
 vi.mock('@/server-api/my', () => ({ apiMyUpdateInfo: (d: unknown) => update(d) }))
 
 const { changeAvatar } = await import('./useAvatarChange')

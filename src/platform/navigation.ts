@@ -266,28 +266,27 @@ function onPopState(e: PopStateEvent): void {
   syncHistory()
 }
 
-export function navigateTo(url: string): boolean {
-  const ok = apply(s().open(url))
+/** Plays a move of the stack; the history follows a move that happened. */
+function move(events: LifecycleEvent[] | null): boolean {
+  const ok = apply(events)
   if (ok) syncHistory()
   return ok
+}
+
+export function navigateTo(url: string): boolean {
+  return move(s().open(url))
 }
 
 export function redirectTo(url: string): boolean {
-  const ok = apply(s().redirect(url))
-  if (ok) syncHistory()
-  return ok
+  return move(s().redirect(url))
 }
 
 export function reLaunch(url: string): boolean {
-  const ok = apply(s().relaunch(url))
-  if (ok) syncHistory()
-  return ok
+  return move(s().relaunch(url))
 }
 
 export function switchTab(url: string): boolean {
-  const ok = apply(s().switchTab(url))
-  if (ok) syncHistory()
-  return ok
+  return move(s().switchTab(url))
 }
 
 export function navigateBack(delta = 1): boolean {

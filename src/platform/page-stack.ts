@@ -102,15 +102,19 @@ export class PageStack {
     }
   }
 
+  /** A new page on top: it loads, then shows. */
+  private push(rec: PageRecord, ev: LifecycleEvent[]): void {
+    this.stack.push(rec)
+    ev.push({ type: 'load', id: rec.id, query: rec.query }, { type: 'show', id: rec.id })
+  }
+
   /** Push a page. Tab pages cannot be stacked. */
   open(url: string): LifecycleEvent[] | null {
     const r = this.resolve(url)
     if (!r || r.route.isTab) return null
     const ev: LifecycleEvent[] = []
     if (this.top) ev.push({ type: 'hide', id: this.top.id })
-    const rec = this.make(r)
-    this.stack.push(rec)
-    ev.push({ type: 'load', id: rec.id, query: rec.query }, { type: 'show', id: rec.id })
+    this.push(this.make(r), ev)
     return ev
   }
 
@@ -121,9 +125,7 @@ export class PageStack {
     const ev: LifecycleEvent[] = []
     const old = this.stack.pop()
     if (old) ev.push(old.isTab ? { type: 'hide', id: old.id } : { type: 'unload', id: old.id })
-    const rec = this.make(r)
-    this.stack.push(rec)
-    ev.push({ type: 'load', id: rec.id, query: rec.query }, { type: 'show', id: rec.id })
+    this.push(this.make(r), ev)
     return ev
   }
 
@@ -137,8 +139,7 @@ export class PageStack {
     this.tabs.clear()
     const rec = this.make(r)
     if (rec.isTab) this.tabs.set(rec.path, rec)
-    this.stack.push(rec)
-    ev.push({ type: 'load', id: rec.id, query: rec.query }, { type: 'show', id: rec.id })
+    this.push(rec, ev)
     return ev
   }
 

@@ -42,28 +42,27 @@ function checked(url: string, allowed: string[]): string | null {
   }
 }
 
+/** Opens the address the given way when its scheme is allowed; false when it is not. */
+function openChecked(url: string, allowed: string[], how: keyof Opener): boolean {
+  const href = checked(url, allowed)
+  if (!href) return false
+  opener[how](href)
+  return true
+}
+
 /** Opens an app-store address. False when the address is empty or of another kind (javascript:, data:, ...). */
 export function openAppStore(url: string): boolean {
-  const href = checked(url, STORE)
-  if (!href) return false
-  opener.assign(href)
-  return true
+  return openChecked(url, STORE, 'assign')
 }
 
 /** Opens a web address (http or https only). */
 export function openURL(url: string): boolean {
-  const href = checked(url, WEB)
-  if (!href) return false
-  opener.open(href)
-  return true
+  return openChecked(url, WEB, 'open')
 }
 
 /** Sends the browser itself to a web address (http or https only), leaving the app's page. */
 export function goToAddress(url: string): boolean {
-  const href = checked(url, WEB)
-  if (!href) return false
-  opener.assign(href)
-  return true
+  return openChecked(url, WEB, 'assign')
 }
 
 /** Leaves the app: the browser closes the window where it may (a window the user opened stays). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressFormRefusal, applyPickedRegion, emptyAddressForm, saveData } from './address-form'
+import { computed } from 'vue'
+import { addressFormRefusal, addressLine, applyPickedRegion, emptyAddressForm, fillAddressForm, saveData } from './address-form'
 
 describe('address form', () => {
   const full = { ...emptyAddressForm(true), name: '张三', phone: '139', regionText: '浙江省 杭州市 西湖区', address: '文三路 1 号', areaValue: 330106 }
@@ -21,5 +22,25 @@ describe('address form', () => {
     applyPickedRegion(f, [{ index: 10, code: 33, value: '浙江省' }, { index: 0, code: 3301, value: '杭州市' }, { index: 5, code: 330106, value: '西湖区' }])
     expect(f).toMatchObject({ provinceValue: 330000, cityValue: 330100, areaValue: 330106, regionText: '浙江省 杭州市 西湖区' })
     expect(saveData({ ...f, name: 'a', phone: 'b', address: 'c' })).toEqual({ name: 'a', address: 'c', phone: 'b', areaID: 330106, isDefault: 0 })
+  })
+})
+
+describe('a recorded address', () => {
+  const recorded = { name: '赵店长', phone: '13980000000', province: 330000, city: '330100', area: 330106, address: '古墩路 88 号' }
+
+  it('reads on one line, its region following the tree once it has come', async () => {
+    const line = computed(() => addressLine(recorded))
+    expect(line.value).toBe(' 古墩路 88 号')
+    const f = emptyAddressForm(true)
+    await fillAddressForm(f, recorded)
+    expect(line.value).toBe(' 浙江省 杭州市 西湖区 古墩路 88 号')
+    expect(addressLine(null)).toBe('')
+    expect(f).toEqual({ ...emptyAddressForm(true), name: '赵店长', phone: '13980000000', address: '古墩路 88 号', regionText: ' 浙江省 杭州市 西湖区', areaValue: 330106 })
+  })
+
+  it('fills empty fields for missing ones, and no area for one the tree lacks', async () => {
+    const f = { ...emptyAddressForm(false), name: 'old', regionText: 'old' }
+    await fillAddressForm(f, { province: 990000, area: 'x' })
+    expect(f).toEqual(emptyAddressForm(false))
   })
 })

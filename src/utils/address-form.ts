@@ -1,6 +1,8 @@
 // The address form that the address book's add and revise pages and the shop's return address
 // share, and its checks before a save.
-import type { AreaTab } from '@/utils/region'
+// The address book's records have the return address's fields too: six-digit region values, the street apart.
+import type { ReturnAddress as RecordedAddress } from '@/server-api/store'
+import { formatRegionText, loadRegionTree, type AreaTab } from '@/utils/region'
 
 export interface AddressFormModel {
   name: string
@@ -41,4 +43,20 @@ export function applyPickedRegion(f: AddressFormModel, tabs: AreaTab[]): void {
 
 export function saveData(f: AddressFormModel) {
   return { name: f.name, address: f.address, phone: f.phone, areaID: f.areaValue, isDefault: (f.isDefault ? 1 : 0) as 0 | 1 }
+}
+
+/** Puts a loaded address into the form. The region text needs the tree; without it the field stays empty and asks for a pick. */
+export async function fillAddressForm(f: AddressFormModel, a: RecordedAddress): Promise<void> {
+  await loadRegionTree().catch(() => [])
+  f.name = a.name ?? ''
+  f.phone = a.phone ?? ''
+  f.address = a.address ?? ''
+  f.regionText = formatRegionText(a.province, a.city, a.area)
+  f.areaValue = Number(a.area) || 0
+}
+
+/** The address on one line, region then street; it reads the tree, so a computed follows its loading. */
+export function addressLine(a: RecordedAddress | null): string {
+  if (!a) return ''
+  return formatRegionText(a.province, a.city, a.area) + ' ' + (a.address ?? '')
 }

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeReply } from '@/server-api/fake-reply'
+import { pictureFake } from './picture-upload-fake'
 import type { PictureUploadOptions } from './upload-picture'
 
-const calls: string[] = []
-const upload = vi.fn()
-const read = vi.fn()
+const { calls, read, upload } = pictureFake
 
-vi.mock('@/platform/ui', () => ({
-  showLoading: (t: string) => calls.push(`loading ${t}`),
-  hideLoading: () => calls.push('hide'),
-  showTextToast: ({ title }: { title: string }) => calls.push(`toast ${title}`),
-}))
-vi.mock('@/utils/read-image', () => ({ readImageAsDataUrl: (p: string) => read(p) }))
-vi.mock('@/server-api/upload', () => ({ apiUploadUploadImgBase64: (d: unknown) => upload(d) }))
+vi.mock('@/platform/ui', async () => (await import('./picture-upload-fake')).fakeUi)
+vi.mock('@/utils/read-image', async () => (await import('./picture-upload-fake')).fakeReadImage)
+vi.mock('@/server-api/upload', async () => (await import('./picture-upload-fake')).fakeUploadApi)
 
 const { sendPicture, uploadPicture } = await import('./upload-picture')
 

@@ -2,18 +2,10 @@
 import { makePhoneCall } from '@/platform/phone'
 import { openRoute } from '@/platform/map'
 import { toast } from '@/utils/toast'
-import { DEFAULT_PICTURE as DEFAULT_IMG } from '@/utils/picture'
 
 export const HEAD_PORTRAIT = '/static/images/head-portrait.png'
-export { DEFAULT_IMG }
 /** The loading cover starts under the header picture, so the back mark stays in reach. */
 export const COVER_TOP = 'calc(360 * var(--rpx))'
-
-/** A picture that fails to load shows the default one (once, so a broken default cannot loop). */
-export function onImgError(e: Event): void {
-  const img = e.target as HTMLImageElement
-  if (!img.src.endsWith(DEFAULT_IMG)) img.src = DEFAULT_IMG
-}
 
 /** "0" means the store has no phone; so does a missing one. */
 export function callStore(phone: unknown): void {
