@@ -19,3 +19,10 @@ test('the production build holds no test hook, the test build does', () => {
     expect(filesWith('dist-e2e', hook).length, `test bundle with ${hook}`).toBeGreaterThan(0)
   }
 })
+
+test('the sign-in gate rides in the entry: no page, the goods detail first, asks a file for it', () => {
+  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  expect(Object.keys(manifest).filter((k) => k.includes('useSignInGate'))).toEqual([])
+  // Only the gate itself calls onSignedOut; the frame passes it nowhere.
+  expect(readFileSync(join('dist', manifest['index.html'].file), 'utf8')).toContain('onSignedOut')
+})

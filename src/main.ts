@@ -6,6 +6,9 @@ import './static/styles/common.css'
 // The popup's style module rides with the frame: its CSS is in the entry's already, and without it
 // every page with a popup asked an empty file of its own for it.
 import 'vant/es/popup/style/index'
+// The sign-in gate rides with the frame too: a few hundred bytes that the goods detail's first
+// screen and most other pages take, each file more there a round trip on a slow network.
+import './composables/useSignInGate'
 import { routes, ENTRY_PAGE } from './app-frame/routes'
 import { setupNavigation, startAt } from './platform/navigation'
 import { watchPreloadErrors } from './platform/chunk-reload'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import type { ShowModalOptions } from '@/utils/modal'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), open: vi.fn() }))
 const api = vi.hoisted(() => ({ send: vi.fn(), trace: vi.fn(), approve: vi.fn() }))
@@ -17,15 +17,14 @@ vi.mock('@/server-api/storeAfterSale', () => ({
   apiStoreAfterSaleRejectionApply: vi.fn(),
 }))
 
-import { caseButtons, RETURN_ADDRESS_PAGE, useCaseActions } from './useCaseActions'
+import { CASE_LIST_PAGE, caseButtons, RETURN_ADDRESS_PAGE, useCaseActions } from './useCaseActions'
 
 let shown: ShowModalOptions[]
 let addressShown: ShowModalOptions[]
-const modalOf = (into: () => ShowModalOptions[]) => ref<ShowModalInstance | null>({ show: (o = {}) => void into().push(o), hide: () => undefined })
 
 const onDone = vi.fn()
 function setup(hasAddress = true) {
-  return useCaseActions({ modal: modalOf(() => shown), addressModal: modalOf(() => addressShown), caseId: ref(8110), hasReturnAddress: () => hasAddress, onDone })
+  return useCaseActions({ ask: (o) => void shown.push(o), askAddress: (o) => void addressShown.push(o), caseId: ref(8110), hasReturnAddress: () => hasAddress, onDone })
 }
 
 beforeEach(() => {
@@ -61,6 +60,27 @@ describe('useCaseActions', () => {
     addressShown[0].confirmEvent?.(undefined)
     expect(ui.open).toHaveBeenCalledWith(RETURN_ADDRESS_PAGE)
     expect(api.approve).not.toHaveBeenCalled()
+  })
+
+  it('an approval asks first: declined it sends nothing, accepted it sends once and opens the list after the toast', async () => {
+    const act = setup()
+    api.approve.mockResolvedValue(fakeReply(true))
+    act.approve()
+    expect(addressShown).toEqual([])
+    expect(shown.map((o) => o.content)).toEqual(['是否确认审核通过？'])
+    shown[0].closeEvent?.(undefined)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.approve).not.toHaveBeenCalled()
+    act.approve()
+    shown[1].confirmEvent?.(undefined)
+    act.approve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.approve.mock.calls).toEqual([[{ afterSaleID: 8110, log: '' }]])
+    expect(shown).toHaveLength(2)
+    expect(ui.toast).toHaveBeenCalledWith('审核通过', 1500)
+    expect(onDone).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.open).toHaveBeenCalledWith(CASE_LIST_PAGE)
   })
 
   it('an exchange shipment goes to the buyer, then at once to the timeline; the case is stale at once, the list opens after the toast', async () => {

@@ -2,7 +2,6 @@
 // the exchange goods. One action at a time, each from its tap until the list page has opened; a
 // lost reply shows the default text. Every success opens the merchant after-sale list.
 import { ref, type Ref } from 'vue'
-import { askWith, type ShowModalInstance } from '@/components/show-modal'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import {
   apiStoreAfterSaleAddTraceLog,
@@ -14,6 +13,7 @@ import {
 } from '@/server-api/storeAfterSale'
 import { isOk } from '@/server-api/request'
 import { openPage } from '@/utils/open-page'
+import type { Ask } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 
 export const CASE_LIST_PAGE = 'subpackage/pages/business-after-sale/business-after-sale-list'
@@ -41,9 +41,9 @@ export function shipmentSummary(courier: string, number: string): string {
 }
 
 export interface CaseActionsOptions {
-  modal: Ref<ShowModalInstance | null>
+  ask: Ask
   /** A dialog of its own, so its button texts do not carry over to the confirmations. */
-  addressModal: Ref<ShowModalInstance | null>
+  askAddress: Ask
   caseId: Ref<number>
   /** Whether the shop's return address is set (an approval needs it). */
   hasReturnAddress: () => boolean
@@ -52,7 +52,7 @@ export interface CaseActionsOptions {
 }
 
 export function useCaseActions(opts: CaseActionsOptions) {
-  const actions = useConfirmSend(askWith(opts.modal))
+  const actions = useConfirmSend(opts.ask)
   const refusal = ref({ shown: false, text: '' })
   const shipment = ref({ shown: false, courier: '', number: '' })
 
@@ -62,7 +62,7 @@ export function useCaseActions(opts: CaseActionsOptions) {
     if (actions.busy.value) return
     if (!opts.hasReturnAddress()) {
       // Nothing is asked until the address is set; the dialog leads to its page.
-      opts.addressModal.value?.show({
+      opts.askAddress({
         content: '请先设置收货地址',
         confirmBtnText: '去设置',
         confirmEvent: () => void openPage(RETURN_ADDRESS_PAGE),

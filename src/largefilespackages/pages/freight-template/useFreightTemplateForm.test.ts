@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { PickedItem } from '@/components/cascade-tree/cascade-tree'
+import type { ShowModalOptions } from '@/utils/modal'
 import { useFreightTemplateForm, type CascadeTreeInstance, type FreightPageKind } from './useFreightTemplateForm'
 
 const city = (code: number, name: string, province: [number, string]): PickedItem => ({ code, name, parents: [{ code: province[0], name: province[1] }], rank: 1 })
@@ -11,13 +12,14 @@ const BJ = city(1101, '北京市', [11, '北京市'])
 /** A tree that records what the form asks of it. */
 function setup(kind: FreightPageKind) {
   const calls: string[] = []
+  const asked: ShowModalOptions[] = []
   const tree = ref<CascadeTreeInstance | null>({
     _show: () => calls.push('show'),
     _hide: () => calls.push('hide'),
     _reTreeList: () => calls.push('reset'),
     _tickOnly: (ids) => calls.push(`tick ${ids.join(',')}`),
   })
-  return { calls, form: useFreightTemplateForm(kind, tree, ref(null)) }
+  return { calls, asked, form: useFreightTemplateForm(kind, tree, (o) => void asked.push(o)) }
 }
 
 const regionsOf = (f: ReturnType<typeof setup>['form']) => f.form.rules.map((r) => [r.regionsID, r.regionsName])
@@ -69,6 +71,23 @@ describe('choosing the cities of a rule', () => {
     if (how === 'cancel') form.onTreeCancel()
     else form.onTreeConfirm([])
     expect(regionsOf(form)).toEqual([[['330100'], '杭州市']])
+  })
+})
+
+describe('deleting a rule', () => {
+  it('asks first: declined the rule stays, accepted only that rule goes', () => {
+    const { asked, form } = setup('add')
+    for (const picked of [HZ, BJ]) {
+      form.addRule()
+      form.onTreeConfirm([picked])
+    }
+    form.askDeleteRule(form.form.rules[0])
+    expect(asked.map((o) => o.content)).toEqual(['是否确认删除所选区域？'])
+    asked[0].closeEvent?.(undefined)
+    expect(regionsOf(form)).toHaveLength(2)
+    form.askDeleteRule(form.form.rules[0])
+    asked[1].confirmEvent?.(undefined)
+    expect(regionsOf(form)).toEqual([[['110100'], '北京市']])
   })
 })
 

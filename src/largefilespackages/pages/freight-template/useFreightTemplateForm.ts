@@ -10,10 +10,10 @@ import {
   type FreightTemplateDetail,
 } from '@/server-api/freight'
 import type { PickedItem } from '@/components/cascade-tree/cascade-tree'
-import type { ShowModalInstance } from '@/components/show-modal'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { sendChange } from '@/utils/send-change'
+import type { Ask } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 import { loadRegionTree } from '@/utils/region'
 import {
@@ -40,7 +40,7 @@ export interface CascadeTreeInstance {
 
 export type FreightPageKind = 'add' | 'revise'
 
-export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeTreeInstance | null>, modal: Ref<ShowModalInstance | null>) {
+export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeTreeInstance | null>, ask: Ask) {
   const form = reactive<FreightTemplateForm>({ name: '', billingMethod: FreightBillingType.pieces, rules: [] })
   const id = ref(0)
   const loading = ref(false)
@@ -92,7 +92,7 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
   }
 
   function askDeleteRule(rule: FreightRuleRow): void {
-    modal.value?.show({
+    ask({
       content: '是否确认删除所选区域？',
       confirmEvent: () => {
         const at = form.rules.indexOf(rule)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeReply } from '@/server-api/fake-reply'
 import { memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { runInPage } from '@/platform/run-in-page'
 import type { Ask, ShowModalOptions } from '@/utils/modal'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
@@ -17,10 +18,12 @@ const ask: Ask = (o) => void shown.push(o)
 
 async function loaded(detail: object = DETAIL) {
   api.detail.mockResolvedValue(fakeReply(true, { detail, sku: SKU, store: { id: 8, name: '店', img: '' } }))
-  const g = useGoodsDetail(ask)
+  const page = runInPage(() => useGoodsDetail(ask))
+  const g = page.result
   g.goodsId.value = 7
   await g.load()
-  return g
+  page.fire('show')
+  return Object.assign(g, { fire: page.fire })
 }
 
 beforeEach(() => {
@@ -36,7 +39,7 @@ describe('useGoodsDetail', () => {
     ['lost', () => Promise.reject(new Error('offline')), '网络异常', [[]]],
   ])('a %s load: its toast, the cover leaves for the failure, a retry loads the goods', async (_name, reply, failure, toasts) => {
     api.detail.mockImplementationOnce(reply)
-    const g = useGoodsDetail(ask)
+    const g = runInPage(() => useGoodsDetail(ask)).result
     await g.load()
     expect([g.loading.value, g.failure.value, g.detailInfo.value]).toEqual([false, failure, null])
     expect(api.toast.mock.calls).toEqual(toasts)
@@ -58,10 +61,10 @@ describe('useGoodsDetail', () => {
     expect(api.openPage).toHaveBeenCalledWith('subpackage/pages/login/login', { sharedAccountId: 4, goodsId: 7 })
   })
 
-  it('a store-only goods asks first; then the order confirmation gets the purchase, the spec text encoded', async () => {
+  it('signed in on the way back (the next show), a store-only goods asks first; then the order confirmation gets the purchase, the spec text encoded', async () => {
     const g = await loaded({ ...DETAIL, deliveryId: 0 })
     setStorageSync('token', 'abc')
-    g.checkSignIn()
+    g.fire('show')
     g.buyNow()
     expect(shown[0]).toMatchObject({ content: STORE_ONLY_NOTICE, confirmBtnText: '我知道了' })
     expect(api.openPage).not.toHaveBeenCalled()

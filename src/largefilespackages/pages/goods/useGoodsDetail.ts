@@ -13,8 +13,7 @@ import { rewriteContent } from '@/utils/goods-content'
 import { giftCents } from './sku-choice'
 import { useSkuChoice } from './useSkuChoice'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import { onShow } from '@/platform/lifecycle'
-import { hasToken } from '@/utils/app-storage'
+import { useSignInGate } from '@/composables/useSignInGate'
 
 const STORE_PICTURE = '/static/images/head-portrait.png'
 export const STORE_ONLY_NOTICE = '本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！'
@@ -27,14 +26,7 @@ export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = after
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
   // Checked on every show: a sign-in from the purchase road counts on the way back.
-  // The sign-in gate's own module would be one file more on this first screen (a round trip on a
-  // slow network): the same check, by hand, on every show.
-  const isLogged = ref(hasToken())
-  function checkSignIn(): boolean {
-    isLogged.value = hasToken()
-    return isLogged.value
-  }
-  onShow(checkSignIn)
+  const { isLogged, check: checkSignIn } = useSignInGate()
   const loading = ref(true)
   const skuShow = ref(false)
   const giveCents = ref(0)

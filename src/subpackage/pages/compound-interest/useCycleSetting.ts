@@ -1,6 +1,6 @@
 // The cycle setting: a confirmed change of mode once the least interval has passed, and in manual
 // mode the join of a chosen template's queue.
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { HttpReply } from '@/server-api/request'
 import {
@@ -10,10 +10,10 @@ import {
   apiTemplateUpdateAutoInvest,
   type ShareTemplate,
 } from '@/server-api/template'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useSignInGate } from '@/composables/useSignInGate'
 import { useFirstLoad } from '@/composables/useFirstLoad'
+import type { Ask, ShowModalOptions } from '@/utils/modal'
 import { toast } from '@/utils/toast'
 import { sendAndReport } from '@/utils/send-change'
 import { templateLabel } from './forming-rules'
@@ -24,7 +24,7 @@ const JOIN_WAIT_MS = 2000
 const REFUSAL_MS = 2000
 const noop = () => {}
 
-export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () => number = () => Date.now() / 1000) {
+export function useCycleSetting(askUser: Ask, now: () => number = () => Date.now() / 1000) {
   const loadingShow = ref(true)
   /** The mode in force. */
   const isAuto = ref(true)
@@ -36,13 +36,14 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
   const templateAmount = ref(0)
   const templateName = ref('')
   const list = ref<ShareTemplate[]>([])
-  let changing = false
+  /** Up from the switch's tap through the question until the change has settled. */
+  const changing = useSubmitGuard()
   const joining = useSubmitGuard()
   const gate = useSignInGate({ onEveryShow: false, onSignedOut: () => (loadingShow.value = false) })
 
   /** Both buttons, no mask close, and every callback given, so nothing of an earlier dialog carries over. */
   const ask = (o: ShowModalOptions) =>
-    modal.value?.show({ title: '提示', closeOnClickOverlay: false, closeBtnText: '取消', confirmBtnText: '确定', closeEvent: noop, confirmEvent: noop, closeMaskEvent: noop, ...o })
+    askUser({ title: '提示', closeOnClickOverlay: false, closeBtnText: '取消', confirmBtnText: '确定', closeEvent: noop, confirmEvent: noop, closeMaskEvent: noop, ...o })
 
   async function load(query: Record<string, string>): Promise<void> {
     isAuto.value = shownAuto.value = modeOfQuery(query.isAuto)
@@ -58,38 +59,27 @@ export function useCycleSetting(modal: Ref<ShowModalInstance | null>, now: () =>
     if (got) list.value = Array.isArray(got.data) ? got.data : []
   }
 
-  function settle(): void {
-    shownAuto.value = isAuto.value
-    changing = false
-  }
-
   /** A change whose refusal shows its text for 2000 ms and whose lost reply shows nothing. */
   async function sendQuietly(send: () => Promise<HttpReply>): Promise<boolean> {
     return (await sendAndReport(send, { quietTransport: true, refusalToastMs: REFUSAL_MS })) !== undefined
   }
 
   async function flip(next: boolean): Promise<void> {
-    if (changing || next === isAuto.value) return
-    changing = true
-    shownAuto.value = next
-    const got = await sendAndReport(apiTemplateGetInvestInfo, { quietTransport: true })
-    if (!got) return settle()
-    const notice = intervalNotice(got.data, now())
-    if (notice) {
-      settle()
-      ask({ content: notice, showCancelButton: false, showConfirmButton: true })
-      return
-    }
-    ask({
-      content: changeQuestion(next),
-      showCancelButton: true,
-      showConfirmButton: true,
-      closeEvent: settle,
-      confirmEvent: () =>
-        void sendQuietly(() => apiTemplateUpdateAutoInvest({ isAuto: next })).then((ok) => {
-          if (ok) isAuto.value = next
-          settle()
-        }),
+    if (next === isAuto.value) return
+    await changing.run(async () => {
+      shownAuto.value = next
+      try {
+        const got = await sendAndReport(apiTemplateGetInvestInfo, { quietTransport: true })
+        if (!got) return
+        const notice = intervalNotice(got.data, now())
+        if (notice) return ask({ content: notice, showCancelButton: false, showConfirmButton: true })
+        const accepted = await new Promise<boolean>((answer) =>
+          ask({ content: changeQuestion(next), showCancelButton: true, showConfirmButton: true, closeEvent: () => answer(false), confirmEvent: () => answer(true) }),
+        )
+        if (accepted && (await sendQuietly(() => apiTemplateUpdateAutoInvest({ isAuto: next })))) isAuto.value = next
+      } finally {
+        shownAuto.value = isAuto.value
+      }
     })
   }
 

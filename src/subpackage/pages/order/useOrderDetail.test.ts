@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
-import type { ShowModalInstance, ShowModalOptions } from '@/components/show-modal'
+import type { Ask, ShowModalOptions } from '@/utils/modal'
 
 const api = vi.hoisted(() => ({ detail: vi.fn(), cancel: vi.fn(), finish: vi.fn(), openPage: vi.fn(), toast: vi.fn() }))
 vi.mock('@/server-api/myOrder', async (orig) => ({ ...(await orig<typeof import('@/server-api/myOrder')>()), apiMyOrderGetDetail: api.detail, apiMyOrderCancelOrder: api.cancel, apiMyOrderFinishOrder: api.finish }))
@@ -14,10 +14,10 @@ import { useOrderDetail } from './useOrderDetail'
 
 const ORDER = { id: 101, pState: 1, sState: 1, dType: 1, orderPayType: 2, gList: [], payInfo: null, storeId: 9 }
 let shown: ShowModalOptions[]
-const modal = ref<ShowModalInstance | null>({ show: (o = {}) => void shown.push(o), hide: () => undefined })
+const ask: Ask = (o) => void shown.push(o)
 
 async function open(id: string | undefined = '101') {
-  const order = effectScope().run(() => useOrderDetail(modal))!
+  const order = effectScope().run(() => useOrderDetail(ask))!
   order.open(id)
   await vi.advanceTimersByTimeAsync(0)
   return order
@@ -48,7 +48,7 @@ describe('useOrderDetail', () => {
   })
 
   it('no id asks for nothing', async () => {
-    const order = effectScope().run(() => useOrderDetail(modal))!
+    const order = effectScope().run(() => useOrderDetail(ask))!
     order.open(undefined)
     await vi.advanceTimersByTimeAsync(0)
     expect(api.detail).not.toHaveBeenCalled()
@@ -74,6 +74,17 @@ describe('useOrderDetail', () => {
     order.askCancel()
     expect(shown).toHaveLength(1)
     expect(api.cancel).toHaveBeenCalledTimes(1)
+  })
+
+  it('a declined question sends nothing and leaves the order usable', async () => {
+    const order = await open()
+    order.askReceipt()
+    expect(shown.map((o) => o.content)).toEqual(['是否确认收货？'])
+    shown[0].closeEvent?.(undefined)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(api.finish).not.toHaveBeenCalled()
+    order.askCancel()
+    expect(shown.map((o) => o.content)).toEqual(['是否确认收货？', '是否确认取消订单？'])
   })
 
   it('a refused receipt: its text, the order stays usable', async () => {

@@ -1,11 +1,11 @@
 // One order for its buyer: the detail, and the changes its state allows (cancel, pay, confirm
 // receipt), after which the order on screen is stale and sends nothing more.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apiMyOrderCancelOrder, apiMyOrderFinishOrder, apiMyOrderGetDetail, type OrderDetail, type OrderLine, type SelfPickupInfo } from '@/server-api/myOrder'
 import { isOk } from '@/server-api/request'
 import { useConfirmSend } from '@/composables/useConfirmSend'
 import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
-import { askWith, type ShowModalInstance } from '@/components/show-modal'
+import type { Ask } from '@/utils/modal'
 import { openPage } from '@/utils/open-page'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { OrderListTab, orderListQuery } from '@/utils/list-queries'
@@ -18,7 +18,7 @@ import {
   TAB_FINISHED,
 } from './order-rules'
 
-export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
+export function useOrderDetail(ask: Ask) {
   const orderId = ref(0)
   const detail = ref<OrderDetail | null>(null)
   const pickup = ref<SelfPickupInfo | null>(null)
@@ -26,7 +26,7 @@ export function useOrderDetail(modal: Ref<ShowModalInstance | null>) {
   const cover = ref(true)
   const first = useFirstLoad(() => load(), cover)
 
-  const confirm = useConfirmSend(askWith(modal))
+  const confirm = useConfirmSend(ask)
   const pay = useOrderPayment('detail')
   /** Set once a change went through: the order on screen is stale, nothing more is sent from it. */
   const changed = ref(false)
