@@ -16,6 +16,14 @@ async function openDetail(page: Page, id: number | string) {
   await expect(top(page).locator('[data-test="total"]')).toBeVisible()
 }
 
+/** Signed in, on the detail of order `id`, with the clock held: time moves by `page.clock.runFor` only. */
+async function openWithClockHeld(page: Page, id: number) {
+  await signIn(page)
+  await installClock(page)
+  await openDetail(page, id)
+  await holdClock(page)
+}
+
 /** The rows of a box as "label value" texts. */
 function rowsOf(box: Locator) {
   return box.locator('.od-row').evaluateAll((els) => els.map((el) => Array.from(el.children, (c) => c.textContent!.trim()).join(' ')))
@@ -237,10 +245,7 @@ test.describe('order detail loading', () => {
 
 test.describe('order detail actions', () => {
   test('cancel: dialog, "取消成功" for 2000 ms with taps blocked, then the list on "全部" above the detail', async ({ page, server }) => {
-    await signIn(page)
-    await installClock(page)
-    await openDetail(page, 101)
-    await holdClock(page)
+    await openWithClockHeld(page, 101)
     await button(page, '取消订单').click()
     await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认取消订单？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
@@ -274,10 +279,7 @@ test.describe('order detail actions', () => {
     ['without a reply', 'drop', '网络不给力，请稍后再试'],
   ] as const) {
     test(`cancel ${how}: "${text}", the page stays and can try again`, async ({ page, server }) => {
-      await signIn(page)
-      await installClock(page)
-      await openDetail(page, 101)
-      await holdClock(page)
+      await openWithClockHeld(page, 101)
       await server.fail('api/MyOrder/CancelOrder', mode, { text, times: mode === 'drop' ? 10 : 1 })
       await button(page, '取消订单').click()
       await dialog(page).getByRole('button', { name: '确认' }).click()
@@ -310,10 +312,7 @@ test.describe('order detail actions', () => {
   })
 
   test('confirm receipt refused: its text, the page stays', async ({ page, server }) => {
-    await signIn(page)
-    await installClock(page)
-    await openDetail(page, 108)
-    await holdClock(page)
+    await openWithClockHeld(page, 108)
     await server.fail('api/MyOrder/FinishOrder', 'refuse', { text: '订单尚未发货' })
     await button(page, '确认收货').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
@@ -326,10 +325,7 @@ test.describe('order detail actions', () => {
 
 test.describe('paying from the detail', () => {
   test('"取消" on the keypad only hides it; nothing is sent', async ({ page, server }) => {
-    await signIn(page)
-    await installClock(page)
-    await openDetail(page, 101)
-    await holdClock(page)
+    await openWithClockHeld(page, 101)
     await button(page, '立即支付').click()
     await keypadKey(page, '取消').tap()
     await expect(keypad(page)).toHaveCount(0)
@@ -342,11 +338,8 @@ test.describe('paying from the detail', () => {
   })
 
   test('password: keypad over the page; a wrong password keeps the page; then "支付成功" 2000 ms, "待发货", cash moved', async ({ page, server }) => {
-    await signIn(page)
-    await installClock(page)
     const before = await demoCents(server)
-    await openDetail(page, 101)
-    await holdClock(page)
+    await openWithClockHeld(page, 101)
     await button(page, '立即支付').click()
     await expect(keypad(page)).toBeVisible()
     expect(await keypad(page).evaluate((el) => getComputedStyle(el).zIndex)).toBe('99999')
@@ -410,11 +403,8 @@ test.describe('paying from the detail', () => {
   })
 
   test('password without a reply: the default text, the page stays, nothing moved', async ({ page, server }) => {
-    await signIn(page)
-    await installClock(page)
     const before = await demoCents(server)
-    await openDetail(page, 101)
-    await holdClock(page)
+    await openWithClockHeld(page, 101)
     await server.fail('api/Order/OrderPay', 'drop', { times: 10 })
     await button(page, '立即支付').click()
     await typeDigits(page, '123456')
@@ -448,10 +438,7 @@ test.describe('paying from the detail', () => {
   ] as const) {
     test(`online when ${how}: "支付失败", the page stays`, async ({ page, server }) => {
       if (inject) await playPaymentService(page, false)
-      await signIn(page)
-      await installClock(page)
-      await openDetail(page, 103)
-      await holdClock(page)
+      await openWithClockHeld(page, 103)
       await button(page, '立即支付').click()
       await expect(toastText(page)).toHaveText('支付失败')
       await page.clock.runFor(500)
