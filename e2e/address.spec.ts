@@ -1,7 +1,7 @@
 // The delivery address book: the list with its pick modes, adding, revising and deleting.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { addressField, button, expectAddressChecks, hashOf, nextFrames, openSignedOut, pickRegion, toastText, top } from './helpers'
+import { addressField, button, dialog, expectAddressChecks, hashOf, nextFrames, openSignedOut, pickRegion, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/address/list'
 const ADD = 'largefilespackages/pages/address/add'
@@ -175,7 +175,7 @@ test.describe('revise an address', () => {
     await button(page, '保存').click({ force: true })
     await expect(toastText(page)).toHaveText('修改成功')
     await button(page, '删除').click({ force: true })
-    await expect(top(page).locator('.show-modal')).toBeHidden()
+    await expect(dialog(page)).toBeHidden()
     await expect(top(page)).toHaveAttribute('data-path', LIST)
     expect((await server.requests('api/Address/UpdateAddress')).map((r) => r.body)).toEqual([
       { id: 2, name: '李四四', address: '王府井大街 20 号 5 层', phone: '13687654321', areaID: 110101, isDefault: 1 },
@@ -204,7 +204,7 @@ test.describe('revise an address', () => {
     await rows(page).filter({ hasText: '王五' }).locator('[data-test="edit"]').click()
     await expect(addressField(page, 'name')).toHaveValue('王五')
     await button(page, '删除').click()
-    const modal = top(page).locator('.show-modal')
+    const modal = dialog(page)
     await expect(modal.locator('.show-modal__title')).toHaveText('提示')
     await expect(modal.locator('.show-modal__content')).toHaveText('是否确认删除？')
     await modal.getByRole('button', { name: '取消' }).click()
@@ -226,7 +226,7 @@ test.describe('revise an address', () => {
     await expect(addressField(page, 'name')).toHaveValue('王五')
     await server.fail('api/Address/DeleteAddress', 'refuse', { text: '地址已被订单使用' })
     await button(page, '删除').click()
-    await top(page).locator('.show-modal').getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toastText(page)).toHaveText('地址已被订单使用')
     await expect(top(page)).toHaveAttribute('data-path', REVISE)
 

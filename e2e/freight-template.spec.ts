@@ -2,7 +2,7 @@
 // the city tree, and the checks of the form.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { button, hashOf, openByHash, openSignedOut, storageValue, toastText, top } from './helpers'
+import { button, dialog, hashOf, openByHash, openSignedOut, storageValue, toastText, top } from './helpers'
 
 const LIST = 'largefilespackages/pages/freight-template/list'
 const ADD = 'largefilespackages/pages/freight-template/add'
@@ -14,7 +14,6 @@ const DEFAULT_TOAST = '网络不给力，请稍后再试'
 
 const rows = (page: Page) => top(page).locator('[data-test="template-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const modal = (page: Page) => top(page).locator('.show-modal')
 const rules = (page: Page) => top(page).locator('[data-test="rule"]')
 const field = (page: Page, i: number, name: string) => rules(page).nth(i).locator(`.van-field [name="${name}"]`)
 const treeItem = (page: Page, name: string, rank = 1) =>
@@ -88,7 +87,7 @@ test.describe('freight template list', () => {
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-path', LIST)
     await row(page, '生鲜冷链').locator('[data-test="delete"]').click()
-    await modal(page).getByRole('button', { name: '取消' }).click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
     expect(await storageValue(page, 'selectTemplateInfo')).toBeNull()
     await row(page, '生鲜冷链').click()
     await expect(top(page)).toHaveAttribute('data-path', GOODS_ENTER)
@@ -115,9 +114,9 @@ test.describe('freight template list', () => {
     await server.fail('api/FreightTemplate/DeleteFreightTemplate', 'slow', { delayMs: 400 })
     for (const [i, name] of ['生鲜冷链', '江浙沪包邮', '待完善模板'].entries()) {
       await row(page, name).locator('[data-test="delete"]').click()
-      await expect(modal(page).locator('.show-modal__content')).toHaveText('是否确认删除？')
-      await expect(modal(page).locator('.show-modal__title')).toHaveText('提示')
-      await modal(page).getByRole('button', { name: '确认' }).click()
+      await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认删除？')
+      await expect(dialog(page).locator('.show-modal__title')).toHaveText('提示')
+      await dialog(page).getByRole('button', { name: '确认' }).click()
       if (i === 0) await expect(toastText(page)).toHaveText('删除中')
       await expect(toastText(page)).toHaveText('删除成功')
       await expect(rows(page)).toHaveCount(2 - i)
@@ -135,7 +134,7 @@ test.describe('freight template list', () => {
       await openList(page)
       await server.fail('api/FreightTemplate/DeleteFreightTemplate', fail, { text, times: fail === 'drop' ? 10 : 1 })
       await row(page, '江浙沪包邮').locator('[data-test="delete"]').click()
-      await modal(page).getByRole('button', { name: '确认' }).click()
+      await dialog(page).getByRole('button', { name: '确认' }).click()
       await expect(toastText(page)).toHaveText(text)
       await expect(rows(page)).toHaveCount(3)
       expect((await server.db()).freightTemplates).toHaveLength(3)
@@ -230,8 +229,8 @@ test.describe('adding a template', () => {
 
     // A rule deleted after its dialog: the form has none left.
     await rules(page).nth(0).locator('[data-test="rule-delete"]').click()
-    await expect(modal(page).locator('.show-modal__content')).toHaveText('是否确认删除所选区域？')
-    await modal(page).getByRole('button', { name: '确认' }).click()
+    await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认删除所选区域？')
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(rules(page)).toHaveCount(0)
     await button(page, '保存').click()
     await expect(toastText(page)).toHaveText('请选择配送区域')

@@ -1,7 +1,7 @@
 // The goods detail: pictures, price, store, the spec choice and the checks of "立即购买".
 import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE, DEMO_PASSWORD } from './fixtures'
-import { hostOf, openByHash, toastText, top } from './helpers'
+import { dialog, hostOf, openByHash, toastText, top } from './helpers'
 
 const DETAIL = 'largefilespackages/pages/goods/detail'
 const ORDER_CONFIRM = 'largefilespackages/pages/order/order-confirm'
@@ -14,7 +14,6 @@ const HOSTILE_GOODS = 5
 
 const panel = (page: Page) => top(page).locator('[data-test="sku-panel"]')
 const value = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true })
-const modal = (page: Page) => top(page).locator('.show-modal')
 
 async function openDetail(page: Page, query: string) {
   const detail = page.waitForResponse((r) => r.url().includes('api/GoodDetail/GetDetail'))
@@ -193,16 +192,16 @@ test.describe('goods detail', () => {
     const data = await openDetail(page, `goodsId=${STORE_ONLY_GOODS}`)
     await top(page).locator('[data-test="bar-buy"]').click()
     await panel(page).locator('[data-test="panel-buy"]').click()
-    await expect(modal(page)).toBeVisible()
-    await expect(modal(page).locator('.show-modal__title')).toHaveText('提示')
-    await expect(modal(page).locator('.show-modal__content')).toHaveText('本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！')
-    await modal(page).getByRole('button', { name: '取消' }).click()
-    await expect(modal(page)).toBeHidden()
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page).locator('.show-modal__title')).toHaveText('提示')
+    await expect(dialog(page).locator('.show-modal__content')).toHaveText('本店仅支持到店消费，线上订货请先联系商家确认是否支持发货后，再下单！')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toBeHidden()
     await expect(panel(page)).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
 
     await panel(page).locator('[data-test="panel-buy"]').click()
-    await modal(page).getByRole('button', { name: '我知道了' }).click()
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
     await expect(top(page)).toHaveAttribute('data-path', ORDER_CONFIRM)
     // No spec value: the empty skuValue is left out; no sharer: 0.
     expect(hashQuery(page)).toEqual([
@@ -250,15 +249,15 @@ test.describe('goods detail', () => {
     await openPanel(page)
     await panel(page).locator('[data-test="panel-buy"]').click()
     await expect(panel(page)).toBeHidden()
-    await expect(modal(page).locator('.show-modal__content')).toHaveText('请先登录')
-    await expect(modal(page).getByRole('button')).toHaveText(['取消', '确认'])
-    await modal(page).getByRole('button', { name: '取消' }).click()
-    await expect(modal(page)).toBeHidden()
+    await expect(dialog(page).locator('.show-modal__content')).toHaveText('请先登录')
+    await expect(dialog(page).getByRole('button')).toHaveText(['取消', '确认'])
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toBeHidden()
     await expect(panel(page)).toBeHidden()
 
     await top(page).locator('[data-test="bar-buy"]').click()
     await panel(page).locator('[data-test="panel-buy"]').click()
-    await modal(page).getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(top(page)).toHaveAttribute('data-path', LOGIN)
     expect(hashQuery(page)).toEqual([
       ['sharedAccountId', '7'],
@@ -287,14 +286,14 @@ test.describe('goods detail', () => {
     await top(page).locator('[data-test="bar-buy"]').click()
     await panel(page).locator('[data-test="panel-buy"]').click()
     await expect(toastText(page)).toHaveText('请选择规格属性颜色')
-    await expect(modal(page)).toBeHidden()
+    await expect(dialog(page)).toBeHidden()
   })
 
   test('without a sharer the login page gets the sharer 0', async ({ page }) => {
     await openDetail(page, `goodsId=${SOLD_OUT_GOODS}`)
     await top(page).locator('[data-test="bar-buy"]').click()
     await panel(page).locator('[data-test="panel-buy"]').click()
-    await modal(page).getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(top(page)).toHaveAttribute('data-path', LOGIN)
     expect(hashQuery(page)).toEqual([
       ['sharedAccountId', '0'],

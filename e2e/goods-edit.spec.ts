@@ -1,8 +1,8 @@
 // Editing a goods (load, a picked template taken once, the detail through the editor, EditGood
 // with its exact body), the edit checks, and the preview with a detail carrying script.
 import { test, expect, signIn } from './fixtures'
-import { hashOf, holdClock, installClock, openByHash, storageValue, toastText, top } from './helpers'
-import { confirmButton, dialog, EDIT, EDITOR, editorReady, field, input, LIST, MERCHANT, onPage, PREVIEW } from './goods-release-steps'
+import { dialog, hashOf, holdClock, installClock, openByHash, storageValue, toastText, top } from './helpers'
+import { confirmButton, EDIT, EDITOR, editorReady, field, input, LIST, MERCHANT, onPage, PREVIEW } from './goods-release-steps'
 
 test('a goods is loaded, changed and saved for review', async ({ page, server }) => {
   await signIn(page, MERCHANT)

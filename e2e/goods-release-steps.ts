@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { makePng } from '../fixture-server/png'
-import { top } from './helpers'
+import { dialog, top } from './helpers'
 
 export const MERCHANT = '13960000000'
 export const CATEGORY = 'subpackage/pages/goods-release/goods-release-select-category'
@@ -18,7 +18,6 @@ export const notAPicture = { name: 'fake.png', mimeType: 'image/png', buffer: Bu
 
 export const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 export const input = (page: Page, name: string) => field(page, name).locator('input, textarea').first()
-export const dialog = (page: Page) => top(page).locator('.show-modal')
 export const confirmButton = (page: Page) => dialog(page).getByRole('button', { name: '确认' })
 
 export async function onPage(page: Page, path: string) {

@@ -3,9 +3,9 @@
 // the draft; the checks in order; refused uploads; the category type of a preselected category.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hashOf, holdClock, installClock, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
+import { dialog, hashOf, holdClock, installClock, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 import {
-  CATEGORY, chooseCategory, confirmButton, crop, dialog, editorReady, ENTRY, field, input, LIST, MERCHANT, notAPicture, onPage, picture, SPECS, tapNext,
+  CATEGORY, chooseCategory, confirmButton, crop, editorReady, ENTRY, field, input, LIST, MERCHANT, notAPicture, onPage, picture, SPECS, tapNext,
 } from './goods-release-steps'
 
 const publish = (page: Page) => top(page).locator('[data-test="publish"]').click()

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { hostOf, seedStorage, storageValue, toastText, top } from './helpers'
+import { dialog, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 
 const home = (page: Page) => hostOf(page, 'pages/home/home')
 const cards = (page: Page) => home(page).locator('.home-new__grid .goods-card')
@@ -368,7 +368,7 @@ test.describe('goods list', () => {
     await seedStorage(page, { isLocation: 'ok' })
     await page.goto('/')
     // No permission: both fixes fail and the page asks the user.
-    const modal = page.locator('.show-modal')
+    const modal = dialog(page)
     await expect(modal.locator('.show-modal__content')).toHaveText('定位失败，请重试或手动选择区域')
     await modal.locator('.show-modal__btn--cancel').click()
     await expect(cards(page)).toHaveCount(8)

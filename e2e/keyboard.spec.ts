@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { DRAFT, STEP3, storageOf } from './cert-steps'
-import { hashOf, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
+import { dialog, hashOf, hostOf, seedStorage, storageValue, toastText, top } from './helpers'
 
 test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
@@ -100,9 +100,9 @@ const layers: { what: string; open: (page: Page) => Promise<void>; layer: (page:
     open: async (page) => {
       await openSetup(page)
       await top(page).getByRole('button', { name: '退出账号' }).click()
-      await expect(page.locator('.show-modal__content').filter({ visible: true })).toHaveText('是否确认退出？')
+      await expect(dialog(page).locator('.show-modal__content')).toHaveText('是否确认退出？')
     },
-    layer: (page) => page.locator('.show-modal').filter({ visible: true }),
+    layer: (page) => dialog(page),
   },
   {
     what: 'the region tree',

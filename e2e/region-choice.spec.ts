@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { hostOf, seedStorage, storageValue, toastText } from './helpers'
+import { dialog, hostOf, seedStorage, storageValue, toastText } from './helpers'
 
 const home = (page: Page) => hostOf(page, 'pages/home/home')
 const label = (page: Page) => home(page).locator('[data-test="region-label"]')
@@ -11,7 +11,6 @@ const rows = (page: Page) => panel(page).locator('.city-select__results .city-se
 const position = (page: Page) => panel(page).locator('.city-select__position')
 const recent = (page: Page) => panel(page).locator('.city-select__recent .city-select__chip')
 const cards = (page: Page) => home(page).locator('.home-new__grid .goods-card')
-const modal = (page: Page) => page.locator('.show-modal')
 
 // WGS-84 positions, as a phone's GPS reports them.
 const HANGZHOU_XIHU = { latitude: 30.2592, longitude: 120.13 }
@@ -198,7 +197,7 @@ test.describe('region choice by location', () => {
       { regionId: '330106', page: '1', limit: '8' },
     ])
     expect(await storageValue(page, 'locationId')).toBe(330106)
-    await expect(modal(page)).toBeHidden()
+    await expect(dialog(page)).toBeHidden()
     await label(page).click()
     await expect(position(page)).toHaveText('西湖区')
   })
@@ -214,7 +213,7 @@ test.describe('region choice by location', () => {
     await label(page).click()
     await expect(position(page)).toHaveText('定位失败')
     await expect(label(page)).toHaveText('西湖区')
-    await expect(modal(page)).toBeHidden()
+    await expect(dialog(page)).toBeHidden()
     expect(await storageValue(page, 'locationId')).toBe(330106)
     expect(await goodsRegions(page, server)).toEqual([330106])
     await expect(recent(page)).toHaveText(['东城区'])
@@ -262,15 +261,15 @@ test.describe('region choice when locating fails', () => {
     await seedStorage(page, { isLocation: 'ok' })
     await page.goto('/')
     await expect(label(page)).toHaveText('定位失败')
-    await expect(modal(page).locator('.show-modal__content')).toHaveText('定位失败，请重试或手动选择区域')
-    await expect(modal(page).locator('.show-modal__btn')).toHaveText(['取消', '确认'])
+    await expect(dialog(page).locator('.show-modal__content')).toHaveText('定位失败，请重试或手动选择区域')
+    await expect(dialog(page).locator('.show-modal__btn')).toHaveText(['取消', '确认'])
     // Above the layer.
-    expect(Number(await modal(page).evaluate((el) => getComputedStyle(el).zIndex))).toBe(1000001)
+    expect(Number(await dialog(page).evaluate((el) => getComputedStyle(el).zIndex))).toBe(1000001)
     await expect(panel(page).locator('.city-select__locate')).toHaveText('重新定位')
     expect(await storageValue(page, 'locationId')).toBe(0)
     expect(await server.requests('geo/reverse')).toHaveLength(0)
-    await modal(page).locator('.show-modal__btn--confirm').click()
-    await expect(modal(page)).toBeHidden()
+    await dialog(page).locator('.show-modal__btn--confirm').click()
+    await expect(dialog(page)).toBeHidden()
     await expect(panel(page)).toBeInViewport()
     await expect(position(page)).toHaveText('定位失败')
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { hostOf, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
+import { dialog, hostOf, openByHash, seedStorage, storageValue, toastText, top } from './helpers'
 
 const SEARCH = '/#/subpackage/pages/home/home-search'
 const HOT_WORDS = ['有机大米', '土鸡蛋', '茶叶', '蜂蜜', '核桃', 'A&B 礼盒', '5% 折扣', '农家腊肉']
@@ -101,7 +101,7 @@ test.describe('search page', () => {
   test('the bin asks before it clears the history; cancel keeps it', async ({ page }) => {
     await seedStorage(page, { historyList: ['茶叶', '蜂蜜'] })
     await page.goto(SEARCH)
-    const modal = searchPage(page).locator('.show-modal')
+    const modal = dialog(searchPage(page))
     const bin = searchPage(page).getByLabel('清空历史搜索')
 
     await bin.click()

@@ -174,7 +174,7 @@ test('the promoter question: a notice when bound, two question forms, "取消" s
 test('"确定" changes the promoter once; a later show asks nothing', async ({ page, server }) => {
   await seedStorage(page, { pid: '121' })
   await openTab(page, '13910000010')
-  await page.locator('.show-modal').getByRole('button', { name: '确定' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(toastText(page)).toHaveText('更换推荐人成功')
   expect((await server.requests('api/My/ChangePromoter')).map((r) => r.body)).toEqual([{ pid: '121' }])
   expect((await server.db()).promoters['110']).toEqual({ promoterId: 121, bound: false })
