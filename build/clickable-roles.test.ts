@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { unreachableClicks, unreachableClicksUnder, withoutLine } from './clickable-roles'
+import { unreachableClicks, unreachableClicksUnder, withoutLine, type Sources } from './clickable-roles'
 
 const sfc = (template: string) => `<template>\n${template}\n</template>\n`
 
@@ -30,6 +30,44 @@ describe('unreachableClicks', () => {
     ['<van-checkbox v-model="agreed">同意</van-checkbox><button type="button" @click="openAgreement">《协议》</button>', []],
   ])('%s', (template, found) => {
     expect(unreachableClicks(sfc(template))).toEqual(found)
+  })
+})
+
+describe('unreachableClicks on our components', () => {
+  // A page that imports a row of its own folder and a shared one, and the row's roots.
+  const page = (use: string) => `${sfc(use)}<script setup lang="ts">
+import ShopRow from './components/ShopRow.vue'
+import Line from '@/components/Line.vue'
+import GoodsCard from 'some-kit/GoodsCard.vue'
+</script>
+`
+  const withRoots = (row: string, line = '<div class="line"><slot /></div>'): Sources => {
+    const files: Record<string, string> = {
+      '/src/pages/shop/components/ShopRow.vue': sfc(row),
+      '/src/components/Line.vue': `<script setup lang="ts">\nimport ShopRow from '../pages/shop/components/ShopRow.vue'\n</script>\n${sfc(line)}`,
+    }
+    return { file: '/src/pages/shop/list.vue', srcRoot: '/src', read: (f) => files[f] }
+  }
+
+  it.each([
+    ['a plain root', '<ShopRow @click="open" />', '<div class="row"><slot /></div>', ['2: <ShopRow>']],
+    ['a plain root, used in kebab case', '<shop-row class="r" @click="open" />', '<div class="row"><slot /></div>', ['2: <shop-row class="r">']],
+    ['one of two roots plain', '<ShopRow @click="open" />', '<button v-if="a" type="button">买</button><div v-else>空</div>', ['2: <ShopRow>']],
+    ['a root with a role and a tab stop', '<ShopRow @click="open" />', '<div role="button" tabindex="0"><slot /></div>', []],
+    ['a button root', '<ShopRow @click="open" />', '<button type="button"><slot /></button>', []],
+    ['a Vant control root', '<ShopRow @click="open" />', '<van-cell is-link :title="t" />', []],
+    ['the use site gives the role and the tab stop', '<ShopRow role="button" tabindex="0" @click="open" />', '<div class="row" />', []],
+    ['a control inside the use site', '<ShopRow @click="open"><button type="button">立即兑换</button></ShopRow>', '<div class="row"><slot /></div>', []],
+    ['a component of another package', '<GoodsCard @click="open" />', '<div />', []],
+  ])('%s', (_, use, row, found) => {
+    expect(unreachableClicks(page(use), withRoots(row))).toEqual(found)
+  })
+
+  it.each([
+    ['a plain one', '<div class="row" />', ['2: <Line>']],
+    ['a control', '<div role="button" tabindex="0" />', []],
+  ])('judges a root that is another of our components by that one\'s root: %s', (_, row, found) => {
+    expect(unreachableClicks(page('<Line @click="open" />'), withRoots(row, '<ShopRow :a="1" />'))).toEqual(found)
   })
 })
 

@@ -112,6 +112,25 @@ function apiQuiet(page: Page) {
   return () => expect.poll(() => open.size).toBe(0)
 }
 
+const NAMED_ROLES = ['button', 'link', 'tab', 'radio', 'checkbox', 'option', 'menuitem']
+const NAMED_KEY = new RegExp(`^(${NAMED_ROLES.join('|')}) ("(?:[^"\\\\]|\\\\.)*")`)
+// An icon font draws its glyphs as private-use characters, which a screen reader reads out.
+const PRIVATE_USE = /[\uE000-\uF8FF]/g
+
+/** The controls whose accessible name holds an icon glyph, as "role · name" (glyphs as \uXXXX). */
+async function glyphNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot()
+  return snapshot.split('\n').flatMap((line) => {
+    const item = line.replace(/^\s*- /, '')
+    // A key with YAML's special characters comes in single quotes, a quote in it doubled.
+    const key = item.startsWith("'") ? item.slice(1).replace(/'(?!')[\s\S]*$/, '').replace(/''/g, "'") : item
+    const m = NAMED_KEY.exec(key)
+    const name = m ? (JSON.parse(m[2]) as string) : ''
+    if (!m || !name.match(PRIVATE_USE)) return []
+    return [`${m[1]} · ${name.replace(PRIVATE_USE, (c) => `\\u${c.charCodeAt(0).toString(16)}`)}`]
+  })
+}
+
 /** Opens the route and waits until its first screen is drawn with its data. */
 async function settle(page: Page, path: string, visit: Visit) {
   const quiet = apiQuiet(page)
@@ -138,7 +157,9 @@ test.describe('accessibility audit', () => {
           return `${v.id} · ${path} · ${n.target.join(' ')} · ${n.html.replace(/\s+/g, ' ').slice(0, 200)} · ${why}`
         }),
       )
-      expect(found, `WCAG 2.1 AA violations on ${path}`).toEqual([])
+      expect.soft(found, `WCAG 2.1 AA violations on ${path}`).toEqual([])
+      const glyphs = (await glyphNames(page)).map((g) => `${path} · ${g}`)
+      expect(glyphs, `icon glyphs in names of controls on ${path}`).toEqual([])
     })
   }
 })

@@ -437,6 +437,23 @@ const rows: { what: string; phone?: string; url: string; row: (page: Page) => Lo
     opens: 'subpackage/pages/shop/shop-detail?id=5',
   },
   {
+    what: 'a merchant order row\'s goods lines',
+    phone: '13980000000',
+    url: '/#/subpackage/pages/business-order/business-order-list',
+    row: (page) => top(page).locator('[data-order-id="8020"] .bo-lines'),
+    name: '高山土鸡蛋 30枚装 10.00 x2 农家小米 500g 5.50 x1',
+    key: 'Enter',
+    opens: 'subpackage/pages/business-order/business-order-detail?id=8020',
+  },
+  {
+    what: 'a row of the whole exchange list',
+    url: '/#/subpackage/pages/goods/exchange?signIntegral=7',
+    row: (page) => top(page).locator('[data-test="all"] .exchange__row').first(),
+    name: '原产地纸巾 88.00 兑',
+    key: ' ',
+    opens: 'largefilespackages/pages/goods/detail?goodsId=328',
+  },
+  {
     what: 'the after-sale log beside "填写快递单号"',
     phone: '13800000002',
     url: '/#/subpackage/pages/after-sale/after-sale-detail?id=24',
