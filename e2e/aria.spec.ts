@@ -94,3 +94,71 @@ for (const c of CASES) {
     expect(violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`))).toEqual([])
   })
 }
+
+// Rows where one of several is chosen: the chosen one reads as checked, and a tap or Enter on
+// another moves the mark (a panel that closes on the choice is opened again to read it).
+interface Choice {
+  what: string
+  route: string
+  phone: string
+  group: string
+  open?: (page: Page) => Promise<void>
+  /** Index of the radio checked on arrival, or -1. */
+  chosen: number
+  pick: number
+  by: 'tap' | 'Enter'
+  closes?: boolean
+}
+
+const openBy = (selector: string) => async (page: Page) => {
+  await top(page).locator(selector).click()
+}
+
+const CHOICES: Choice[] = [
+  { what: 'the cycle templates', route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', phone: '13940000000', group: '选择循环模式', open: openBy('[data-test="template-row"]'), chosen: 0, pick: 2, by: 'Enter', closes: true },
+  { what: 'the after-sale reasons', route: 'subpackage/pages/after-sale/after-sale-refund?id=108', phone: DEMO_PHONE, group: '申请原因', open: openBy('[data-test="reason"]'), chosen: -1, pick: 1, by: 'tap', closes: true },
+  { what: 'the pay kinds of new goods', route: 'subpackage/pages/goods-release/goods-release-enter', phone: '13960000000', group: '收款方式', chosen: -1, pick: 1, by: 'Enter' },
+  {
+    what: 'the category leaves',
+    route: 'subpackage/pages/goods-release/goods-release-select-category',
+    phone: '13960000000',
+    group: '选择类别',
+    open: async (page) => {
+      for (const name of ['农副产品', '新鲜水果']) await top(page).getByText(name, { exact: true }).click()
+    },
+    chosen: -1,
+    pick: 0,
+    by: 'tap',
+  },
+]
+
+for (const c of CHOICES) {
+  test(`the chosen row is checked and the mark moves: ${c.what}`, async ({ page }) => {
+    await signIn(page, c.phone)
+    await page.goto(`/#/${c.route}`)
+    await expect(top(page)).toHaveAttribute('data-path', c.route.split('?')[0])
+    await expect(top(page).locator('.loading-cover')).toHaveCount(0)
+    await c.open?.(page)
+    const radios = page.getByRole('radiogroup', { name: c.group }).getByRole('radio')
+    const marks = async (chosen: number) => {
+      const got = await radios.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))
+      expect(got.length).toBeGreaterThan(c.pick)
+      expect(got).toEqual(got.map((_, i) => String(i === chosen)))
+    }
+    await expect(radios.nth(Math.max(c.pick, c.chosen))).toBeVisible()
+    await marks(c.chosen)
+
+    const target = radios.nth(c.pick)
+    if (c.by === 'tap') await target.click()
+    else {
+      await target.focus()
+      await page.keyboard.press('Enter')
+    }
+    if (c.closes) {
+      await expect(radios).toHaveCount(0)
+      await c.open?.(page)
+    }
+    await expect(target).toHaveAttribute('aria-checked', 'true')
+    await marks(c.pick)
+  })
+}

@@ -86,6 +86,8 @@ test.describe('the team', () => {
       '/res/demo/logo.png',
     ])
     expect(await members.evaluateAll((els) => els.map((e) => (e.querySelector('[data-test="bound"]') ? 'bound' : 'unbound')))).toEqual(['bound', 'unbound', 'bound'])
+    // The marks are the only sign of the state: they carry it as text.
+    for (const [i, name] of ['已绑定', '未绑定', '已绑定'].entries()) await expect(members.nth(i).getByRole('img')).toHaveAccessibleName(name)
   })
 
   test('an empty team, a refusal and a lost reply all leave "暂无数据"; only the refusal speaks', async ({ page, server }) => {
