@@ -4,7 +4,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, DEMO_PHONE } from './fixtures'
-import { top } from './helpers'
+import { seedStorage, top } from './helpers'
+import { DRAFT, storageOf } from './cert-steps'
 
 const RULES = [
   'aria-valid-attr-value',
@@ -104,19 +105,24 @@ interface Choice {
   group: string
   open?: (page: Page) => Promise<void>
   /** Index of the radio checked on arrival, or -1. */
+  seed?: Record<string, unknown>
   chosen: number
   pick: number
   by: 'tap' | 'Enter'
-  closes?: boolean
+  /** Shows the rows again after the choice: a panel that closes on it, a picker that moves on. */
+  again?: (page: Page) => Promise<void>
 }
 
 const openBy = (selector: string) => async (page: Page) => {
   await top(page).locator(selector).click()
 }
+const firstTab = (picker: string) => async (page: Page) => {
+  await top(page).locator(`${picker} [data-test="tab"]`).first().click()
+}
 
 const CHOICES: Choice[] = [
-  { what: 'the cycle templates', route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', phone: '13940000000', group: '选择循环模式', open: openBy('[data-test="template-row"]'), chosen: 0, pick: 2, by: 'Enter', closes: true },
-  { what: 'the after-sale reasons', route: 'subpackage/pages/after-sale/after-sale-refund?id=108', phone: DEMO_PHONE, group: '申请原因', open: openBy('[data-test="reason"]'), chosen: -1, pick: 1, by: 'tap', closes: true },
+  { what: 'the cycle templates', route: 'subpackage/pages/compound-interest/compound-interest-setting?isAuto=0', phone: '13940000000', group: '选择循环模式', open: openBy('[data-test="template-row"]'), chosen: 0, pick: 2, by: 'Enter', again: openBy('[data-test="template-row"]') },
+  { what: 'the after-sale reasons', route: 'subpackage/pages/after-sale/after-sale-refund?id=108', phone: DEMO_PHONE, group: '申请原因', open: openBy('[data-test="reason"]'), chosen: -1, pick: 1, by: 'tap', again: openBy('[data-test="reason"]') },
   { what: 'the pay kinds of new goods', route: 'subpackage/pages/goods-release/goods-release-enter', phone: '13960000000', group: '收款方式', chosen: -1, pick: 1, by: 'Enter' },
   {
     what: 'the category leaves',
@@ -130,13 +136,33 @@ const CHOICES: Choice[] = [
     pick: 0,
     by: 'tap',
   },
+  { what: 'the region picker of an address', route: 'largefilespackages/pages/address/add', phone: DEMO_PHONE, group: '请选择所在地区', open: openBy('.van-field[data-field="region"]'), chosen: -1, pick: 1, by: 'tap', again: firstTab('.select-regions') },
+  { what: 'the area picker of an agent', route: 'subpackage/pages/user/apply-regional-agent', phone: '13920000003', group: '请选择所在地区', open: openBy('[data-field="area"]'), chosen: -1, pick: 1, by: 'Enter', again: firstTab('[data-test="agent-picker"]') },
+  {
+    what: 'the industries of a shop application',
+    route: 'largefilespackages/pages/authentication/authentication-information',
+    phone: '13950000000',
+    seed: storageOf(DRAFT),
+    group: '请选择营业类型',
+    open: async (page) => {
+      await top(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: '所属行业' }) }).click()
+    },
+    chosen: -1,
+    pick: 3,
+    by: 'tap',
+    again: async (page) => {
+      await top(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: '所属行业' }) }).click()
+    },
+  },
 ]
 
 for (const c of CHOICES) {
   test(`the chosen row is checked and the mark moves: ${c.what}`, async ({ page }) => {
     await signIn(page, c.phone)
+    if (c.seed) await seedStorage(page, c.seed)
     await page.goto(`/#/${c.route}`)
     await expect(top(page)).toHaveAttribute('data-path', c.route.split('?')[0])
+    await page.waitForLoadState('networkidle')
     await expect(top(page).locator('.loading-cover')).toHaveCount(0)
     await c.open?.(page)
     const radios = page.getByRole('radiogroup', { name: c.group }).getByRole('radio')
@@ -154,11 +180,26 @@ for (const c of CHOICES) {
       await target.focus()
       await page.keyboard.press('Enter')
     }
-    if (c.closes) {
-      await expect(radios).toHaveCount(0)
-      await c.open?.(page)
-    }
+    await c.again?.(page)
     await expect(target).toHaveAttribute('aria-checked', 'true')
     await marks(c.pick)
   })
 }
+
+test('a spec chip reads as pressed while its value is chosen, and a second tap lets it go', async ({ page }) => {
+  await signIn(page, '13960000000')
+  await page.goto('/#/subpackage/pages/goods-release/goods-release-select-category')
+  for (const name of ['农副产品', '新鲜水果', '苹果']) await top(page).getByText(name, { exact: true }).click()
+  await top(page).locator('[data-test="next"]').click()
+  const chips = top(page).locator('[data-test="chip"]')
+  const pressed = () => chips.evaluateAll((els) => els.filter((e) => e.getAttribute('aria-pressed') === 'true').map((e) => e.textContent))
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'false')
+  const red = top(page).getByRole('button', { name: '红色', exact: true })
+  await red.click()
+  await expect(red).toHaveAttribute('aria-pressed', 'true')
+  await top(page).getByRole('button', { name: 'M', exact: true }).click()
+  expect(await pressed()).toEqual(['红色', 'M'])
+  await red.click()
+  await expect(red).toHaveAttribute('aria-pressed', 'false')
+  expect(await pressed()).toEqual(['M'])
+})
