@@ -16,6 +16,7 @@ import { NavigationMode, openPage } from '@/utils/open-page'
 import { formatRegionText, type RegionInput } from '@/utils/region'
 import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
+import { queryId } from '@/utils/query-value'
 import { toCents } from '@/utils/money'
 import { addOrderBody, EXPRESS, payKindOptions, submitRefusal, type BalanceCents, type OrderPayType } from './order-confirm-rules'
 
@@ -28,11 +29,6 @@ export interface Purchase {
   buyCount: number | string
   sharedAccountId: number
   addressId: number
-}
-
-function intOf(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Free text that the opener encoded; a malformed escape stays as it came. */
@@ -54,13 +50,13 @@ export function purchaseOfQuery(query: Record<string, string | undefined>): Purc
     p.skuValue = decoded(query.skuValue)
     p.buyCount = query.buyCount ?? ''
   } else if (p.type === 1) {
-    p.goodId = intOf(query.goodId)
-    p.skuId = intOf(query.skuId)
-    p.buyCount = intOf(query.buyCount)
+    p.goodId = queryId(query.goodId)
+    p.skuId = queryId(query.skuId)
+    p.buyCount = queryId(query.buyCount)
     p.skuValue = decoded(query.skuValue) || '_0'
-    p.sharedAccountId = intOf(query.sharedAccountId)
+    p.sharedAccountId = queryId(query.sharedAccountId)
   }
-  if (query.addressId !== undefined) p.addressId = intOf(query.addressId)
+  if (query.addressId !== undefined) p.addressId = queryId(query.addressId)
   return p
 }
 
