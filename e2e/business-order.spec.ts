@@ -75,7 +75,8 @@ test.describe('merchant order list', () => {
     await expect(r.locator('[data-test="line-count"]')).toHaveText('x3')
     await r.locator('[data-test="order-line"]').click()
     await expect(top(page)).toHaveAttribute('data-path', DETAIL)
-    expect((await server.requests('api/StoreOrder/GetDetail'))[0].query).toEqual({ id: '8012' })
+    // The detail asks once it is shown: wait for the request, not just the page.
+    await expect.poll(async () => (await server.requests('api/StoreOrder/GetDetail'))[0]?.query).toEqual({ id: '8012' })
   })
 
   test('pages by reaching the bottom; a refused page ends the list, a lost one is offered again; a tab left drops its reply', async ({ page, server }) => {

@@ -8,7 +8,7 @@ const { default: PageStates } = await import('./PageStates.vue')
 
 type Shown = 'cover' | 'not-logged' | 'failed' | 'content'
 
-function shown(props: { cover: boolean; failure: string | null; logged?: boolean }): Shown[] {
+function shown(props: { cover?: boolean; failure?: string | null; logged?: boolean }): Shown[] {
   const wrapper = mount(PageStates, { props, slots: { default: '<p data-test="content">内容</p>' } })
   const found: Shown[] = []
   if (wrapper.find('[data-test="loading-cover"]').exists()) found.push('cover')
@@ -25,6 +25,7 @@ describe('PageStates', () => {
     { name: 'a failure in place of the content', props: { cover: false, failure: '网络异常' }, want: ['failed'] },
     { name: 'the content once nothing else holds', props: { cover: false, failure: null }, want: ['content'] },
     { name: 'a signed-in user sees the content', props: { cover: false, failure: null, logged: true }, want: ['content'] },
+    { name: 'no cover and no failure unless given', props: {}, want: ['content'] },
   ])('$name', ({ props, want }) => {
     expect(shown(props)).toEqual(want)
   })

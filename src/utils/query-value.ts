@@ -10,3 +10,8 @@ export function decodeQueryValue(value: string | undefined | null): string {
     return value
   }
 }
+
+/** A number of a page's query (an id, a kind) as a whole number; 0 when missing or not a number. */
+export function queryId(raw: string | undefined): number {
+  return parseInt(raw ?? '', 10) || 0
+}

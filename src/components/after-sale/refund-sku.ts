@@ -3,11 +3,6 @@
 import { apiAfterSaleGetRefundSku, type RefundSku } from '@/server-api/afterSale'
 import type { FirstLoad } from '@/composables/useFirstLoad'
 
-/** The query's "id" as a whole number; 0 when missing or not a number. */
-export function queryId(raw: string | undefined): number {
-  return Number.parseInt(raw ?? '', 10) || 0
-}
-
 /**
  * Asks for the line as the page's first load: a refusal or a failed transport shows (toast and
  * the page's failure view) and gives 'failed'; a success without a line gives null.

@@ -151,7 +151,7 @@ describe('the user tab frame', () => {
     setStorageSync('pid', '121')
     api.promoter.mockResolvedValue(fakeReply(true, info))
     api.change.mockResolvedValue(fakeReply(true, null))
-    const c = useUserCentre(ask)
+    const c = runInPage(() => useUserCentre(ask)).result
     infoIs({})
     c.refresh()
     await flush()

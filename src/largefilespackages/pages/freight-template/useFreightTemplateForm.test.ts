@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
 import type { PickedItem } from '@/components/cascade-tree/cascade-tree'
 import type { ShowModalOptions } from '@/utils/modal'
-import { useFreightTemplateForm, type CascadeTreeInstance, type FreightPageKind } from './useFreightTemplateForm'
+import { useFreightTemplateForm, type FreightPageKind } from './useFreightTemplateForm'
 
 const city = (code: number, name: string, province: [number, string]): PickedItem => ({ code, name, parents: [{ code: province[0], name: province[1] }], rank: 1 })
 const HZ = city(3301, '杭州市', [33, '浙江省'])
@@ -13,12 +12,10 @@ const BJ = city(1101, '北京市', [11, '北京市'])
 function setup(kind: FreightPageKind) {
   const calls: string[] = []
   const asked: ShowModalOptions[] = []
-  const tree = ref<CascadeTreeInstance | null>({
-    _show: () => calls.push('show'),
-    _hide: () => calls.push('hide'),
-    _reTreeList: () => calls.push('reset'),
-    _tickOnly: (ids) => calls.push(`tick ${ids.join(',')}`),
-  })
+  const tree = {
+    open: (ticked: readonly number[]) => void calls.push(`open ${ticked.join(',')}`),
+    clear: () => void calls.push('clear'),
+  }
   return { calls, asked, form: useFreightTemplateForm(kind, tree, (o) => void asked.push(o)) }
 }
 
@@ -32,7 +29,7 @@ describe('choosing the cities of a rule', () => {
     form.onTreeConfirm([HZ, NB])
     form.addRule()
     form.onTreeConfirm([BJ])
-    expect(calls).toEqual(['tick ', 'show', 'reset', 'tick ', 'show', 'reset'])
+    expect(calls).toEqual(['open ', 'clear', 'open ', 'clear'])
     expect(regionsOf(form)).toEqual([
       [['330100', '330200'], '杭州市, 宁波市'],
       [['110100'], '北京市'],
@@ -50,7 +47,7 @@ describe('choosing the cities of a rule', () => {
     calls.length = 0
     form.openTree(0)
     form.onTreeConfirm([HZ, NB])
-    expect(calls).toEqual(['tick 3301', 'show', 'reset'])
+    expect(calls).toEqual(['open 3301', 'clear'])
     expect(form.form.rules[0]).toEqual({ start: '3', startFee: '7.5', add: 2, addFee: '1', regionsID: ['330100', '330200'], regionsName: '杭州市, 宁波市' })
     expect(regionsOf(form)[1]).toEqual([['110100'], '北京市'])
   })
@@ -61,7 +58,7 @@ describe('choosing the cities of a rule', () => {
     ['add', 'cancel'],
     ['add', 'empty'],
   ])('on the %s page a %s choice changes no rule', (kind, how) => {
-    const { form } = setup(kind)
+    const { calls, form } = setup(kind)
     form.addRule()
     form.onTreeConfirm([HZ])
     form.openTree(0)
@@ -71,6 +68,8 @@ describe('choosing the cities of a rule', () => {
     if (how === 'cancel') form.onTreeCancel()
     else form.onTreeConfirm([])
     expect(regionsOf(form)).toEqual([[['330100'], '杭州市']])
+    // Each choice, however it ends, leaves the tree without ticks for the next.
+    expect(calls).toEqual(['open ', 'clear', 'open 3301', 'clear', 'open ', 'clear'])
   })
 })
 

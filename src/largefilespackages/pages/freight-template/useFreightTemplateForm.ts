@@ -1,6 +1,6 @@
 // The add and revise pages of a freight template: the form, choosing a rule's cities in the
 // tree, deleting a rule, loading a template and saving it.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { navigateBack } from '@/platform/navigation'
 import {
   apiFreightTemplateAddFreightTemplate,
@@ -30,17 +30,17 @@ import {
   type QuantityField,
 } from './freight-form'
 
-/** The tree as a template ref reaches it. */
-export interface CascadeTreeInstance {
-  _show(): void
-  _hide(): void
-  _reTreeList(): void
-  _tickOnly(ids: readonly unknown[]): void
+/** What the form does with the city tree; the page wires it to the component. */
+export interface CityTree {
+  /** Opens the tree with exactly these city codes ticked. */
+  open(ticked: readonly number[]): void
+  /** Clears every tick once a choice is over. */
+  clear(): void
 }
 
 export type FreightPageKind = 'add' | 'revise'
 
-export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeTreeInstance | null>, ask: Ask) {
+export function useFreightTemplateForm(kind: FreightPageKind, tree: CityTree, ask: Ask) {
   const form = reactive<FreightTemplateForm>({ name: '', billingMethod: FreightBillingType.pieces, rules: [] })
   const id = ref(0)
   const loading = ref(false)
@@ -54,8 +54,7 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
     choosing = index
     const rule = form.rules[index]
     // Ticks belong to the rule being chosen: its own cities, or none for a new rule.
-    tree.value?._tickOnly(rule ? cityCodesOf(rule.regionsID) : [])
-    tree.value?._show()
+    tree.open(rule ? cityCodesOf(rule.regionsID) : [])
   }
 
   function addRule(): void {
@@ -75,7 +74,7 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
   function onTreeConfirm(picked: PickedItem[]): void {
     const index = choosing
     choosing = null
-    tree.value?._reTreeList()
+    tree.clear()
     if (index === null) return
     if (!picked.length) return dropPlaceholder()
     const regions = regionsOfPicked(picked)
@@ -87,7 +86,7 @@ export function useFreightTemplateForm(kind: FreightPageKind, tree: Ref<CascadeT
 
   function onTreeCancel(): void {
     choosing = null
-    tree.value?._reTreeList()
+    tree.clear()
     dropPlaceholder()
   }
 

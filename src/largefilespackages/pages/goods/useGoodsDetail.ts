@@ -26,7 +26,7 @@ export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = after
   const goodsId = ref(0)
   const sharedAccountId = ref(0)
   // Checked on every show: a sign-in from the purchase road counts on the way back.
-  const { isLogged, check: checkSignIn } = useSignInGate()
+  const { isLogged } = useSignInGate()
   const loading = ref(true)
   const skuShow = ref(false)
   const giveCents = ref(0)
@@ -93,5 +93,5 @@ export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = after
     if (shopInfo.value) openPage('subpackage/pages/shop/shop-detail', { id: shopInfo.value.id })
   }
 
-  return { goodsId, sharedAccountId, isLogged, checkSignIn, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
+  return { goodsId, sharedAccountId, isLogged, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
 }

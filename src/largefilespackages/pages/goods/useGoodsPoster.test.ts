@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { fakeReply } from '@/server-api/fake-reply'
 
-const engine = vi.hoisted(() => ({ drawPoster: vi.fn() }))
+const engine = vi.hoisted(() => ({ drawPoster: vi.fn(), made: vi.fn() }))
 const api = vi.hoisted(() => ({ qr: vi.fn(), save: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), release: vi.fn() }))
 vi.mock('@/components/poster', () => ({
   PosterEngine: class {
+    constructor(options: unknown) {
+      engine.made(options)
+    }
     drawPoster = engine.drawPoster
     $on() {}
     drawBackground() {}
@@ -21,7 +24,7 @@ vi.mock('@/utils/toast', () => ({ toast: ui.toast }))
 import { useGoodsPoster } from './useGoodsPoster'
 
 function setup() {
-  const poster = effectScope().run(() => useGoodsPoster({ host: () => null, content: () => ({ picture: 'p.png', title: '好物' }) }))!
+  const poster = effectScope().run(() => useGoodsPoster({ canvas: () => null, content: () => ({ picture: 'p.png', title: '好物' }) }))!
   poster.start()
   return poster
 }
@@ -44,6 +47,17 @@ describe('useGoodsPoster', () => {
     expect([poster.show.value, poster.image.value, engine.drawPoster.mock.calls.length]).toEqual([true, 'blob:poster', 1])
     poster.release()
     await vi.waitFor(() => expect(ui.release).toHaveBeenCalledWith('blob:poster'))
+  })
+
+  it("draws on the page's own canvas, read when the engine makes its context", async () => {
+    const canvas = document.createElement('canvas')
+    let mounted: HTMLCanvasElement | null = null
+    const poster = effectScope().run(() => useGoodsPoster({ canvas: () => mounted, content: () => ({ picture: 'p.png', title: '好物' }) }))!
+    poster.start()
+    await vi.waitFor(() => expect(engine.made).toHaveBeenCalledTimes(1))
+    const { canvas: given } = engine.made.mock.calls[0][0] as { canvas: () => HTMLCanvasElement | null }
+    mounted = canvas
+    expect(given()).toBe(canvas)
   })
 
   it.each([

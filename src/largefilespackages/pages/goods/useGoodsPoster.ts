@@ -9,8 +9,8 @@ import { sendAndReport } from '@/utils/send-change'
 import { POSTER_OPTIONS, goodsPosterItems } from './share-poster'
 
 export interface GoodsPosterOptions {
-  /** The page's component proxy: the engine finds its canvas under it. */
-  host: () => { $el?: unknown } | null
+  /** The page's hidden canvas the poster is drawn on (read once the engine is ready to draw). */
+  canvas: () => HTMLCanvasElement | null
   /** The goods picture and title when the poster is drawn. */
   content: () => { picture: string; title: string }
 }
@@ -28,7 +28,7 @@ export function useGoodsPoster(opts: GoodsPosterOptions) {
     engine = new Promise<PosterEngine>((resolve, reject) =>
       afterPaint(() => {
         import('@/components/poster').then(({ PosterEngine }) => {
-          const e = new PosterEngine({ ...POSTER_OPTIONS, _this: opts.host() })
+          const e = new PosterEngine({ ...POSTER_OPTIONS, canvas: opts.canvas })
           e.$on('init', () => void e.drawBackground())
           resolve(e)
         }, reject)

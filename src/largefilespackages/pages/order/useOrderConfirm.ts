@@ -16,6 +16,7 @@ import { NavigationMode, openPage } from '@/utils/open-page'
 import { formatRegionText, type RegionInput } from '@/utils/region'
 import { sendAndReport } from '@/utils/send-change'
 import { toast } from '@/utils/toast'
+import { decodeQueryValue, queryId } from '@/utils/query-value'
 import { toCents } from '@/utils/money'
 import { addOrderBody, EXPRESS, payKindOptions, submitRefusal, type BalanceCents, type OrderPayType } from './order-confirm-rules'
 
@@ -30,37 +31,22 @@ export interface Purchase {
   addressId: number
 }
 
-function intOf(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Free text that the opener encoded; a malformed escape stays as it came. */
-function decoded(text: string | undefined): string {
-  if (!text) return ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** The purchase of the page's query: a cart order keeps its joined lists as texts. */
 export function purchaseOfQuery(query: Record<string, string | undefined>): Purchase {
   const t = parseInt(query.type ?? '', 10)
   const p: Purchase = { type: Number.isFinite(t) ? t : -1, goodId: 0, skuId: 0, skuValue: '', buyCount: 0, sharedAccountId: 0, addressId: 0 }
   if (p.type === 0) {
     p.goodId = query.goodId ?? ''
-    p.skuValue = decoded(query.skuValue)
+    p.skuValue = decodeQueryValue(query.skuValue)
     p.buyCount = query.buyCount ?? ''
   } else if (p.type === 1) {
-    p.goodId = intOf(query.goodId)
-    p.skuId = intOf(query.skuId)
-    p.buyCount = intOf(query.buyCount)
-    p.skuValue = decoded(query.skuValue) || '_0'
-    p.sharedAccountId = intOf(query.sharedAccountId)
+    p.goodId = queryId(query.goodId)
+    p.skuId = queryId(query.skuId)
+    p.buyCount = queryId(query.buyCount)
+    p.skuValue = decodeQueryValue(query.skuValue) || '_0'
+    p.sharedAccountId = queryId(query.sharedAccountId)
   }
-  if (query.addressId !== undefined) p.addressId = intOf(query.addressId)
+  if (query.addressId !== undefined) p.addressId = queryId(query.addressId)
   return p
 }
 

@@ -7,6 +7,7 @@ import { useConfirmSend } from '@/composables/useConfirmSend'
 import { ORDER_LIST_PAGE, useOrderPayment } from '@/composables/useOrderPayment'
 import type { Ask } from '@/utils/modal'
 import { openPage } from '@/utils/open-page'
+import { queryId } from '@/utils/query-value'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { OrderListTab, orderListQuery } from '@/utils/list-queries'
 import {
@@ -111,8 +112,7 @@ export function useOrderDetail(ask: Ask) {
   /** Opens the order of the page's query; without an id nothing is asked for. */
   function open(id: string | undefined): void {
     if (id === undefined) return
-    const n = parseInt(id, 10)
-    orderId.value = Number.isFinite(n) ? n : 0
+    orderId.value = queryId(id)
     void load()
   }
 

@@ -1,5 +1,5 @@
 // What the settings page takes from its query and what its account-deletion dialog says.
-import { decodeQueryValue } from '@/utils/query-value'
+import { decodeQueryValue, queryId } from '@/utils/query-value'
 import type { ShowModalOptions } from '@/components/show-modal'
 import { pageUrl } from '@/utils/open-page'
 
@@ -15,17 +15,12 @@ export interface SetupProfile {
   headPortrait: string
 }
 
-const whole = (v: string | undefined): number => {
-  const n = parseInt(v ?? '', 10)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The profile sent by the user tab; null when "state" is missing or empty (nothing is taken). */
 export function profileOfQuery(query: Record<string, string | undefined>): SetupProfile | null {
   if (query.state === undefined || query.state === '') return null
   return {
-    state: whole(query.state),
-    isSetPay: whole(query.isSetPay),
+    state: queryId(query.state),
+    isSetPay: queryId(query.isSetPay),
     nickName: decodeQueryValue(query.nickName),
     wxName: decodeQueryValue(query.wxName),
     headPortrait: decodeQueryValue(query.logo),
