@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { addressFormRefusal, addressLine, applyPickedRegion, emptyAddressForm, fillAddressForm, saveData } from './address-form'
+
+// The region tree starts loading on import; it arrives only when a test lets it, so "before the
+// tree" does not depend on how fast the machine is.
+const treeGate = vi.hoisted(() => {
+  let open = () => {}
+  const arrived = new Promise<void>((resolve) => (open = resolve))
+  return { arrived, open: () => open() }
+})
+vi.mock('@vant/area-data', async (importOriginal) => {
+  await treeGate.arrived
+  return importOriginal()
+})
 
 describe('address form', () => {
   const full = { ...emptyAddressForm(true), name: '张三', phone: '139', regionText: '浙江省 杭州市 西湖区', address: '文三路 1 号', areaValue: 330106 }
@@ -31,6 +43,7 @@ describe('a recorded address', () => {
   it('reads on one line, its region following the tree once it has come', async () => {
     const line = computed(() => addressLine(recorded))
     expect(line.value).toBe(' 古墩路 88 号')
+    treeGate.open()
     const f = emptyAddressForm(true)
     await fillAddressForm(f, recorded)
     expect(line.value).toBe(' 浙江省 杭州市 西湖区 古墩路 88 号')
