@@ -93,5 +93,5 @@ export function useGoodsDetail(ask: Ask, later: (fn: () => void) => void = after
     if (shopInfo.value) openPage('subpackage/pages/shop/shop-detail', { id: shopInfo.value.id })
   }
 
-  return { goodsId, sharedAccountId, isLogged, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
+  return { goodsId, sharedAccountId, loading, failure: first.failure, retry: first.retry, skuShow, giveCents, detailInfo, shopInfo, contentHtml, badge, storePicture, choice, load, buyNow, openStore }
 }
